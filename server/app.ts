@@ -1,0 +1,194 @@
+import http from 'node:http'
+import fs from 'node:fs'
+import path from 'node:path'
+import { addRoutes, findRoute, type Envelope } from './api.ts'
+import { sandboxFor, type SandboxConfig, type Sandbox } from './sandbox.ts'
+import { allRoutes } from './handlers/index.ts'
+import { renderPicture } from './media.ts'
+
+export const API_PREFIX = '/api/mobileapi'
+export const SANDBOX_COOKIE = 'standin_sandbox'
+
+export interface StandInOptions {
+  /** Folder of the built app; nothing is served at "/" when it is missing. */
+  distDir?: string
+  defaults?: Partial<SandboxConfig>
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.jpg': 'image/jpeg',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+}
+
+let routesAdded = false
+
+function cookie(req: http.IncomingMessage, name: string): string | null {
+  const header = req.headers.cookie ?? ''
+  for (const part of header.split(';')) {
+    const [k, ...v] = part.trim().split('=')
+    if (k === name) return decodeURIComponent(v.join('='))
+  }
+  return null
+}
+
+function readBody(req: http.IncomingMessage, limit = 12 * 1024 * 1024): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (c: Buffer) => {
+      size += c.length
+      if (size > limit) {
+        reject(new Error('body too large'))
+        req.destroy()
+      } else chunks.push(c)
+    })
+    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+function sendJson(res: http.ServerResponse, status: number, value: unknown): void {
+  const text = JSON.stringify(value)
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+    'Access-Control-Allow-Origin': '*',
+  })
+  res.end(text)
+}
+
+function serveFile(res: http.ServerResponse, file: string, cache: boolean): boolean {
+  try {
+    const stat = fs.statSync(file)
+    if (!stat.isFile()) return false
+    res.writeHead(200, {
+      'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream',
+      'Content-Length': stat.size,
+      'Cache-Control': cache ? 'public, max-age=31536000, immutable' : 'no-cache',
+    })
+    fs.createReadStream(file).pipe(res)
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** Resolve a URL path inside a folder, refusing anything that climbs out of it. */
+function inside(root: string, urlPath: string): string | null {
+  const target = path.resolve(root, '.' + path.posix.normalize('/' + urlPath))
+  return target === root || target.startsWith(root + path.sep) ? target : null
+}
+
+async function handleApi(req: http.IncomingMessage, res: http.ServerResponse, box: Sandbox, apiPath: string, origin: string) {
+  const method = req.method ?? 'GET'
+  const raw = method === 'POST' ? await readBody(req) : Buffer.alloc(0)
+  const contentType = String(req.headers['content-type'] ?? '')
+  let body: unknown = null
+  let transfer: Record<string, unknown> = {}
+  if (raw.length && !contentType.startsWith('multipart/')) {
+    try {
+      body = JSON.parse(raw.toString('utf8'))
+    } catch {
+      return sendJson(res, 400, { error: 'invalid JSON' })
+    }
+    const t = (body as { transfer?: unknown })?.transfer
+    if (t && typeof t === 'object' && !Array.isArray(t)) transfer = t as Record<string, unknown>
+  }
+  box.record({
+    at: Date.now(),
+    method,
+    path: apiPath,
+    headers: Object.fromEntries(
+      Object.entries(req.headers)
+        .filter(([k]) => k === 'content-type' || k === 'access-control-allow-origin')
+        .map(([k, v]) => [k, String(v)]),
+    ),
+    body: contentType.startsWith('multipart/') ? { multipart: true, bytes: raw.length } : body,
+  })
+  const found = findRoute(method, apiPath)
+  if (!found) return sendJson(res, 404, { error: `no such call: ${method} ${apiPath}` })
+  let answer: Envelope
+  try {
+    answer = await found.route.handler({ sandbox: box, method, path: apiPath, params: found.params, transfer, origin, raw, contentType })
+  } catch (error) {
+    console.error('[stand-in] handler failed', apiPath, (error as Error).message)
+    return sendJson(res, 500, { status: 'error', message: 'Internal error' })
+  }
+  sendJson(res, 200, answer)
+}
+
+export function createStandIn(options: StandInOptions = {}): http.Server {
+  if (!routesAdded) {
+    addRoutes(allRoutes)
+    routesAdded = true
+  }
+  const defaults: SandboxConfig = { statusError: null, ...options.defaults }
+  const distDir = options.distDir ? path.resolve(options.distDir) : null
+  const publicDir = path.resolve(path.dirname(new URL(import.meta.url).pathname), 'public')
+
+  return http.createServer((req, res) => {
+    void (async () => {
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1')
+      const origin = `http://${req.headers.host ?? '127.0.0.1'}`
+      const box = sandboxFor(cookie(req, SANDBOX_COOKIE) ?? 'default', defaults)
+
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, {
+          'Access-Control-Allow-Origin': '*',
+          'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+          'Access-Control-Allow-Headers': 'Content-Type, Access-Control-Allow-Origin',
+        })
+        return res.end()
+      }
+      if (url.pathname.startsWith(API_PREFIX + '/')) {
+        return handleApi(req, res, box, url.pathname.slice(API_PREFIX.length), origin)
+      }
+      if (url.pathname.startsWith('/__standin/')) {
+        const action = url.pathname.slice('/__standin/'.length)
+        if (action === 'requests') return sendJson(res, 200, box.requests)
+        if (action === 'reset' && req.method === 'POST') {
+          box.reset(defaults)
+          return sendJson(res, 200, { ok: true })
+        }
+        if (action === 'config' && req.method === 'POST') {
+          const value = JSON.parse((await readBody(req)).toString('utf8') || '{}')
+          box.config = { ...box.config, ...value }
+          return sendJson(res, 200, box.config)
+        }
+        if (action === 'state') return sendJson(res, 200, box.data)
+        return sendJson(res, 404, { error: 'unknown control' })
+      }
+      if (url.pathname.startsWith('/media/')) {
+        const picture = renderPicture(url.pathname.slice('/media/'.length))
+        res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' })
+        return res.end(picture)
+      }
+      if (url.pathname === '/stripe/v3.js' || url.pathname === '/stripe/v3/') {
+        if (serveFile(res, path.join(publicDir, 'stripe-v3.js'), false)) return
+      }
+      if (url.pathname === '/password/reset' || url.pathname === '/newsletter' || url.pathname === '/contact') {
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
+        return res.end(`<!doctype html><title>DoVuvu</title><h1>DoVuvu</h1><p>Stand-in page for ${url.pathname}.</p>`)
+      }
+      if (distDir) {
+        const file = inside(distDir, url.pathname === '/' ? '/index.html' : url.pathname)
+        if (file && serveFile(res, file, url.pathname.startsWith('/assets/'))) return
+      }
+      res.writeHead(404, { 'Content-Type': 'text/plain' })
+      res.end('Not found')
+    })().catch((error) => {
+      console.error('[stand-in] request failed', (error as Error).message)
+      if (!res.headersSent) sendJson(res, 500, { status: 'error', message: 'Internal error' })
+      else res.end()
+    })
+  })
+}

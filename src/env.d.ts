@@ -1,0 +1,25 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL?: string
+  readonly VITE_PRODUCTION_BASE_URL?: string
+  readonly VITE_STRIPE_PK?: string
+  readonly VITE_STRIPE_JS_URL?: string
+  readonly VITE_GA_TRACKING_ID?: string
+  readonly VITE_APP_STORE_URL?: string
+  readonly VITE_PLAY_STORE_URL?: string
+  readonly VITE_FACEBOOK_URL?: string
+  readonly VITE_INSTAGRAM_URL?: string
+  readonly VITE_YOUTUBE_URL?: string
+  readonly VITE_REQUEST_TIMEOUT_MS?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,72 @@
+// Start-up: shared facilities first, in a fixed order, then the root view at once
+// (a phone's ready signal is not awaited; a desktop browser never sends one).
+import { createApp, type App } from 'vue'
+import dayjs from 'dayjs'
+import 'dayjs/locale/fr'
+import DoVuvuMobileApp from './DoVuvuMobileApp.vue'
+import { globalMixin } from './mixins'
+import { createAppStore } from './store'
+import { services } from './services'
+import { createAppRouter } from './router'
+import { deviceStorage, initStorageKeys } from './platform/storage'
+import { onPlatformReady } from './platform/ready'
+import { onUniversalLink } from './platform/appLinks'
+import { analytics } from './platform/analytics'
+import { loadStripe } from './platform/stripe'
+import './styles/fonts'
+import './styles/transitions.css'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $services: typeof services
+    $storage: typeof deviceStorage
+    $dayjs: typeof dayjs
+    $analytics: typeof analytics
+  }
+}
+
+let rootApp: App | null = null
+
+/** Universal-link handler; replaced by the universal-links module once it is built. */
+export let onUniversalLinksClicked: (event: { hash: string }) => void = () => undefined
+export function setUniversalLinkHandler(handler: (event: { hash: string }) => void): void {
+  onUniversalLinksClicked = handler
+}
+
+function setUp(): App {
+  const app = createApp(DoVuvuMobileApp)
+  app.config.globalProperties.$dayjs = dayjs
+  app.mixin(globalMixin)
+  const store = createAppStore()
+  services.install()
+  dayjs.locale('fr')
+  const router = createAppRouter()
+  app.use(store)
+  app.use(router)
+  app.config.globalProperties.$services = services
+  app.config.globalProperties.$storage = deviceStorage
+  app.config.globalProperties.$analytics = analytics
+  return app
+}
+
+export function initApp(): App {
+  if (rootApp) return rootApp
+  rootApp = setUp()
+  void initStorageKeys()
+  rootApp.mount('#app')
+  return rootApp
+}
+
+function onDeviceReady(): void {
+  initApp()
+  onUniversalLink((event) => onUniversalLinksClicked(event))
+}
+
+onPlatformReady(onDeviceReady)
+initApp()
+
+// The payment library is fetched in the background so it is ready when the cart needs it.
+const idle = (window as unknown as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback
+;(idle ?? ((cb: () => void) => setTimeout(cb, 1500)))(() => {
+  void loadStripe().catch(() => undefined)
+})

@@ -1,0 +1,28 @@
+// Opening addresses outside the app: the system browser, phone, mail and map apps.
+import { Browser } from '@capacitor/browser'
+import { isNative } from './native'
+
+const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'geo:', 'maps:'])
+
+/** Only web, mail, phone and map addresses may leave the app; anything else is ignored. */
+export function isSafeExternalUrl(url: string): boolean {
+  try {
+    return ALLOWED_SCHEMES.has(new URL(String(url).trim()).protocol)
+  } catch {
+    return false
+  }
+}
+
+export function openExternal(url: string, target = '_system'): boolean {
+  if (!isSafeExternalUrl(url)) return false
+  const address = String(url).trim()
+  if (isNative() && /^https?:/i.test(address)) {
+    void Browser.open({ url: address })
+  } else if (/^https?:/i.test(address)) {
+    window.open(address, target === '_self' ? '_self' : '_blank', 'noopener')
+  } else {
+    // mailto:, tel:, geo:, maps: are handed to the system.
+    window.location.href = address
+  }
+  return true
+}

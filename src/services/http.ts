@@ -1,0 +1,98 @@
+// The one client of the club's mobile API. Controllers describe a call; this module
+// sends it, classifies the answer and keeps the busy flag honest.
+import { EventBus } from '@/EventBus'
+import { REQUEST_TIMEOUT_MS } from '@/config'
+import type { AppStore } from '@/store'
+
+export interface Envelope<B = Record<string, unknown>> {
+  status: string
+  message: string
+  body?: B
+}
+
+export interface ApiRequest {
+  transfer: Record<string, unknown>
+}
+
+/**
+ * `cors`: JSON content type plus `Access-Control-Allow-Origin` (most calls);
+ * `json`: only the ordinary JSON content type; `none`: no header of our own (status check).
+ */
+export type HeaderClass = 'cors' | 'json' | 'none'
+
+export interface CallSpec {
+  path: string
+  method?: 'POST' | 'GET'
+  request?: ApiRequest
+  headers: HeaderClass
+  /** Raise `fetchingData` before sending. The controller clears it where its call says. */
+  busy?: boolean
+}
+
+export const NO_ANSWER_ALERT = {
+  title: 'Network error',
+  message: 'No answer from the server, please retry',
+}
+
+const JSON_TYPE = 'application/json;charset=UTF-8'
+
+function headersFor(kind: HeaderClass): Record<string, string> {
+  if (kind === 'cors') return { 'Content-Type': JSON_TYPE, 'Access-Control-Allow-Origin': '*' }
+  if (kind === 'json') return { 'Content-Type': 'application/json' }
+  return {}
+}
+
+/** Encode one path segment that comes from data (ids, interest codes, offsets). */
+export function seg(value: string | number): string {
+  return encodeURIComponent(String(value))
+}
+
+export function isOk(answer: Envelope<unknown> | null | undefined): boolean {
+  return !!answer && answer.status === 'ok'
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+// POST answers must carry a textual status; the status check reads only its body.
+function isEnvelope(value: unknown, method: 'POST' | 'GET'): value is Envelope<unknown> {
+  return isObject(value) && (method === 'GET' || typeof value.status === 'string')
+}
+
+export function timeoutMs(): number {
+  return REQUEST_TIMEOUT_MS
+}
+
+/**
+ * Send one call. Resolves with the answer envelope (success or refusal), or with null
+ * when there was no usable answer: then the busy flag this call raised is cleared and
+ * the member is told once. A null answer must run no callback and commit nothing.
+ */
+export async function send<B = Record<string, unknown>>(store: AppStore, spec: CallSpec): Promise<Envelope<B> | null> {
+  if (spec.busy) store.commit('setFetchingData', true)
+  const url = store.state.API_URL + spec.path
+  const method = spec.method ?? 'POST'
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeoutMs())
+  try {
+    const response = await fetch(url, {
+      method,
+      headers: headersFor(spec.headers),
+      body: method === 'POST' ? JSON.stringify(spec.request ?? { transfer: {} }) : undefined,
+      signal: controller.signal,
+    })
+    if (!response.ok) throw new Error(`HTTP ${response.status}`)
+    const data: unknown = await response.json()
+    if (!isEnvelope(data, method)) throw new Error('not an answer envelope')
+    return data as Envelope<B>
+  } catch (error) {
+    // Only the path is logged: bodies hold tokens and passwords.
+    console.warn(`[api] no usable answer for ${method} ${spec.path}:`, (error as Error)?.message ?? error)
+    if (spec.busy) store.commit('setFetchingData', false)
+    EventBus.emit('displayError', { ...NO_ANSWER_ALERT })
+    return null
+  } finally {
+    clearTimeout(timer)
+  }
+}

@@ -1,0 +1,73 @@
+// Every test gets its own sandbox of the stand-in (its own data, cart and request log),
+// chosen by a cookie on its browser context, so tests run in parallel safely.
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { randomUUID } from 'node:crypto'
+
+export interface RecordedRequest {
+  at: number
+  method: string
+  path: string
+  headers: Record<string, string>
+  body: { transfer?: Record<string, unknown> } | null
+}
+
+export class StandIn {
+  constructor(private readonly request: APIRequestContext, readonly sandbox: string) {}
+
+  private headers() {
+    return { cookie: `standin_sandbox=${this.sandbox}` }
+  }
+
+  async requests(): Promise<RecordedRequest[]> {
+    const r = await this.request.get('/__standin/requests', { headers: this.headers() })
+    return (await r.json()) as RecordedRequest[]
+  }
+
+  async paths(): Promise<string[]> {
+    return (await this.requests()).map((r) => r.path)
+  }
+
+  async config(value: Record<string, unknown>): Promise<void> {
+    await this.request.post('/__standin/config', { headers: this.headers(), data: value })
+  }
+
+  async state<T = Record<string, unknown>>(): Promise<T> {
+    const r = await this.request.get('/__standin/state', { headers: this.headers() })
+    return (await r.json()) as T
+  }
+
+  /** Call the API as the app would, inside this sandbox. */
+  async call(path: string, transfer: Record<string, unknown> = {}): Promise<{ status: string; message: string; body?: Record<string, unknown> }> {
+    const r = await this.request.post(`/api/mobileapi${path}`, { headers: this.headers(), data: { transfer } })
+    return r.json()
+  }
+}
+
+export const test = base.extend<{ standIn: StandIn }>({
+  standIn: async ({ context, request, baseURL }, use) => {
+    const sandbox = randomUUID()
+    await context.addCookies([{ name: 'standin_sandbox', value: sandbox, url: baseURL as string }])
+    await use(new StandIn(request, sandbox))
+  },
+})
+
+/** Wait until the stand-in has recorded a call to the path. */
+export async function waitForCall(standIn: StandIn, path: string | RegExp, timeout = 7000): Promise<RecordedRequest> {
+  let found: RecordedRequest | undefined
+  await expect
+    .poll(
+      async () => {
+        found = (await standIn.requests()).find((r) => (typeof path === 'string' ? r.path === path : path.test(r.path)))
+        return !!found
+      },
+      { timeout },
+    )
+    .toBe(true)
+  return found as RecordedRequest
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: false })
+}
+
+export { expect }

@@ -1,0 +1,35 @@
+import { test, expect, waitForCall, shot } from './fixtures'
+
+test.describe('start-up', () => {
+  test('status check is a plain GET with the version; ready keeps the start screen', async ({ page, standIn }) => {
+    await page.goto('/')
+    await expect(page.locator('.main-spinner')).toBeVisible()
+    await expect(page.locator('.main-spinner-text')).toHaveText('isLoading')
+    await expect(page.locator('.main-spinner-text b')).toHaveText('is')
+    const status = await waitForCall(standIn, '/getStatus/1.0.31')
+    expect(status.method).toBe('GET')
+    expect(status.headers['content-type']).toBeUndefined()
+    expect(status.headers['access-control-allow-origin']).toBeUndefined()
+    await expect(page.locator('.error-screen')).toHaveCount(0)
+    await expect(page.locator('.version-label')).toContainText('v1.0.31')
+    await expect(page.locator('.test-server-banner')).toContainText('test server:')
+    await expect(page.locator('.test-server-banner')).toContainText('http://127.0.0.1:')
+  })
+
+  test('a refused status shows exactly its status and message with the store link', async ({ page, standIn }) => {
+    await standIn.config({ statusError: { status: 'maintenance', message: 'Back at noon <b>sharp</b>' } })
+    await page.goto('/')
+    const screen = page.locator('.error-screen')
+    await expect(screen.locator('h2')).toHaveText('maintenance')
+    await expect(screen.locator('p')).toHaveText('Back at noon <b>sharp</b>')
+    const link = screen.getByRole('link', { name: 'update here' })
+    await expect(link).toHaveAttribute('href', /play\.google\.com/)
+    await shot(page, 'error-screen')
+  })
+
+  test('the browser is classified and its class put on the root element', async ({ page }) => {
+    await page.goto('/')
+    await expect(page.locator('html')).toHaveClass(/browser/)
+    await expect(page.locator('.version-label')).toHaveText(/v1\.0\.31 browser/)
+  })
+})

@@ -1,0 +1,160 @@
+import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { createAppStore, type AppStore } from '@/store'
+import { send, isOk, NO_ANSWER_ALERT } from '@/services/http'
+import { services } from '@/services'
+import { EventBus } from '@/EventBus'
+import { controllableFetch, flush } from './helpers/fetch'
+
+let store: AppStore
+let popups: unknown[]
+
+beforeEach(() => {
+  store = createAppStore()
+  popups = []
+  EventBus.all.clear()
+  EventBus.on('displayError', (p) => popups.push(p))
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+})
+
+describe('answer classification', () => {
+  it.each([
+    [{ status: 'ok', message: '' }, true],
+    [{ status: 'OK', message: '' }, false],
+    [{ status: ' ok', message: '' }, false],
+    [{ status: 'error', message: '' }, false],
+    [null, false],
+  ])('%j is ok: %s', (answer, expected) => {
+    expect(isOk(answer as never)).toBe(expected)
+  })
+})
+
+describe('send', () => {
+  it('posts only the transfer envelope to API_URL + path with the header class', async () => {
+    const f = controllableFetch()
+    const request = { transfer: { email: 'a@b.c', api_token: 't' } }
+    void send(store, { path: '/login', request, headers: 'cors' })
+    void send(store, { path: '/updateProfile', request, headers: 'json' })
+    expect(f.sent[0].url).toBe(store.state.API_URL + '/login')
+    expect(f.sent[0].method).toBe('POST')
+    expect(f.sent[0].body).toBe(JSON.stringify(request))
+    expect(f.sent[0].headers).toEqual({
+      'Content-Type': 'application/json;charset=UTF-8',
+      'Access-Control-Allow-Origin': '*',
+    })
+    expect(f.sent[1].headers).toEqual({ 'Content-Type': 'application/json' })
+  })
+
+  it('resolves with the envelope for a refusal and leaves the busy flag to the caller', async () => {
+    const f = controllableFetch()
+    const p = send(store, { path: '/x', headers: 'cors', busy: true })
+    expect(store.state.fetchingData).toBe(true)
+    f.refuse(0, 'nope')
+    expect(await p).toEqual({ status: 'error', message: 'nope' })
+    expect(store.state.fetchingData).toBe(true)
+    expect(popups).toEqual([])
+  })
+
+  it.each([
+    ['a transport failure', 'network-error' as const],
+    ['an HTTP 500 with an envelope', { status: 500, json: { status: 'ok', message: '', body: {} } }],
+    ['a non-JSON answer', { text: '<html>oops</html>' }],
+    ['JSON that is no envelope', { json: [1, 2] }],
+  ])('%s: null, busy flag cleared, one popup', async (_name, reply) => {
+    const f = controllableFetch()
+    const p = send(store, { path: '/x', headers: 'cors', busy: true })
+    f.answer(0, reply)
+    expect(await p).toBeNull()
+    expect(store.state.fetchingData).toBe(false)
+    expect(popups).toEqual([NO_ANSWER_ALERT])
+  })
+
+  it('a time-out counts as no answer', async () => {
+    vi.useFakeTimers()
+    try {
+      const f = controllableFetch()
+      const p = send(store, { path: '/x', headers: 'cors', busy: true })
+      f.answer(0, 'hang')
+      await vi.advanceTimersByTimeAsync(60_000)
+      expect(await p).toBeNull()
+      expect(store.state.fetchingData).toBe(false)
+      expect(popups).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('never logs the body of a failed call', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const f = controllableFetch()
+    const p = send(store, { path: '/login', headers: 'cors', request: { transfer: { password: 's3cret', api_token: 'tok' } } })
+    f.answer(0, 'network-error')
+    await p
+    const logged = JSON.stringify(warn.mock.calls)
+    expect(logged).not.toContain('s3cret')
+    expect(logged).not.toContain('tok')
+  })
+
+  it('two overlapping busy calls: the first answer clears the flag', async () => {
+    const f = controllableFetch()
+    store.commit('setFetchingData', true)
+    const a = send(store, { path: '/a', headers: 'cors', busy: true })
+    void send(store, { path: '/b', headers: 'cors', busy: true })
+    f.answer(0, 'network-error')
+    await a
+    expect(store.state.fetchingData).toBe(false)
+  })
+})
+
+describe('getStatus', () => {
+  beforeEach(() => services.install())
+
+  it('asks GET /getStatus/<version> with no header of its own', () => {
+    const f = controllableFetch()
+    services.user.getStatus(store)
+    expect(f.sent[0]).toMatchObject({ url: store.state.API_URL + '/getStatus/1.0.31', method: 'GET', headers: {}, body: undefined })
+  })
+
+  it.each([
+    [{ status: 'ready', message: '' }, 'ready', null],
+    [{ status: 'outdated', message: 'Update please' }, 'error', { status: 'outdated', message: 'Update please' }],
+    [{ status: 'Ready', message: 'm' }, 'error', { status: 'Ready', message: 'm' }],
+  ])('body %j gives %s', async (body, appStatus, globalError) => {
+    const f = controllableFetch()
+    const success = vi.fn()
+    services.user.getStatus(store, success, success)
+    f.ok(0, body)
+    await flush()
+    expect(store.state.appStatus).toBe(appStatus)
+    expect(store.state.globalError).toEqual(globalError)
+    expect(success).not.toHaveBeenCalled()
+  })
+
+  it('an answer without a body leaves the status as it was', async () => {
+    const f = controllableFetch()
+    services.user.getStatus(store)
+    f.answer(0, { json: { status: 'ok', message: '' } })
+    await flush()
+    expect(store.state.appStatus).toBe('load')
+  })
+
+  it('a later ready answer sets ready again after an error', async () => {
+    const f = controllableFetch()
+    services.user.getStatus(store)
+    f.ok(0, { status: 'down', message: '' })
+    await flush()
+    services.user.getStatus(store)
+    f.ok(1, { status: 'ready', message: '' })
+    await flush()
+    expect(store.state.appStatus).toBe('ready')
+  })
+})
+
+describe('services registry', () => {
+  it('installs the four entries in order and gives each the registry', () => {
+    services.install()
+    const names = Object.keys(services).filter((k) => typeof (services as unknown as Record<string, unknown>)[k] !== 'function')
+    expect(names).toEqual(['global', 'user', 'content', 'booking'])
+    expect(services.user.services).toBe(services)
+    expect(services.booking.services).toBe(services)
+  })
+})
