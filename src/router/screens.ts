@@ -1,0 +1,41 @@
+// Which component each route shows. Screens load on demand so the start screen stays small.
+// A screen that is not built yet shows the placeholder page.
+import type { RouteComponent } from 'vue-router'
+
+type Lazy = () => Promise<RouteComponent | { default: RouteComponent }>
+
+const placeholder: Lazy = () => import('@/components/pages/PlaceholderPage.vue')
+
+export const screens: Record<string, Lazy> = {
+  Login: placeholder,
+  LandingPage: placeholder,
+  RequestSubscription: placeholder,
+  ValidateCode: placeholder,
+  Register: placeholder,
+  Home: placeholder,
+  PicturesAndFilms: placeholder,
+  MembershipPage: placeholder,
+  Search: placeholder,
+  Account: placeholder,
+  Profile: placeholder,
+  Cart: placeholder,
+  BookingsPayed: placeholder,
+  Like: placeholder,
+  Abonnements: placeholder,
+  Invitations: placeholder,
+  Calendar: placeholder,
+  TurnMarvo: placeholder,
+  MarvoBenefitsPage: placeholder,
+  EventPage: placeholder,
+  RedactionalPage: placeholder,
+  TipPage: placeholder,
+  InterestPage: placeholder,
+  Modals: placeholder,
+  KestlightsPage: placeholder,
+  KestlightPage: placeholder,
+  MyKestlightsPage: placeholder,
+  UploadAvatarPage: placeholder,
+  UploadAvatarPageRequire: placeholder,
+  NewMembersPage: placeholder,
+  DefinePasswordPage: placeholder,
+}
