@@ -71,3 +71,38 @@ export async function shot(page: Page, name: string): Promise<void> {
 }
 
 export { expect }
+
+import { USERS, type UserKey } from './users'
+export { USERS, type UserKey }
+
+/**
+ * Seed the device storage as a remembered sign-in (login, "rememberMe", token in the
+ * protected storage, which the browser side keeps base64-encoded in localStorage), so the
+ * next start restores the sign-in without the form.
+ */
+export async function seedStoredSignIn(page: Page, who: UserKey): Promise<void> {
+  const user = USERS[who]
+  await page.addInitScript(
+    ([email, token]) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      localStorage.setItem('CapacitorStorage.userLogin', email)
+      localStorage.setItem('CapacitorStorage.rememberMe', 'true')
+      localStorage.setItem('cap_sec_api_token', btoa(token))
+    },
+    [user.email, user.token],
+  )
+}
+
+/** Read the device storage the way the app sees it. */
+export async function deviceStorage(page: Page): Promise<{ userLogin: string | null; rememberMe: string | null; api_token: string | null; like: string | null }> {
+  return page.evaluate(() => {
+    const secret = localStorage.getItem('cap_sec_api_token')
+    return {
+      userLogin: localStorage.getItem('CapacitorStorage.userLogin'),
+      rememberMe: localStorage.getItem('CapacitorStorage.rememberMe'),
+      like: localStorage.getItem('CapacitorStorage.like'),
+      api_token: secret === null ? null : atob(secret),
+    }
+  })
+}
