@@ -1,8 +1,9 @@
+/* eslint-disable vue/one-component-per-file -- small stand-ins for widgets owned elsewhere */
 // Shared set-up for the feed widget tests: a real store, a memory router, the shared mixin,
 // stubs for the widgets other files own, and mocked service operations.
 import { vi, type Mock } from 'vitest'
-import { defineComponent, h, onMounted } from 'vue'
-import { mount, type ComponentMountingOptions } from '@vue/test-utils'
+import { defineComponent, h, onMounted, type ComponentPublicInstance } from 'vue'
+import { mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { createAppStore, type AppStore } from '@/store'
 import { services } from '@/services'
@@ -87,14 +88,16 @@ export function loaderStub(name: string, emitsLoaded: boolean) {
 }
 
 export const STUBS = {
-  WhiteHeader: defineComponent({ props: ['title', 'marvoonly'], setup: (p) => () => h('h2', { class: 'white-header-stub' }, String(p.title)) }),
+  WhiteHeader: defineComponent({ props: { title: String, marvoonly: Boolean }, setup: (p) => () => h('h2', { class: 'white-header-stub' }, String(p.title)) }),
   DummySpacer: defineComponent({ setup: () => () => h('div', { class: 'dummy-spacer-stub' }) }),
   BackButton: defineComponent({ setup: () => () => h('button', { class: 'back-button-stub' }) }),
   'infinite-loading-horizontal': loaderStub('infinite-loading-horizontal', false),
   'infinite-loading-vertical': loaderStub('infinite-loading-vertical', true),
 }
 
-export function mountWith<T>(component: T, store: AppStore, router: Router, options: ComponentMountingOptions<T> = {}) {
+export type FeedWrapper = VueWrapper<ComponentPublicInstance>
+
+export function mountWith<T>(component: T, store: AppStore, router: Router, options: ComponentMountingOptions<T> = {}): FeedWrapper {
   return mount(component as never, {
     ...options,
     global: {
@@ -103,5 +106,5 @@ export function mountWith<T>(component: T, store: AppStore, router: Router, opti
       stubs: STUBS,
       ...(options.global ?? {}),
     },
-  } as never)
+  } as never) as FeedWrapper
 }
