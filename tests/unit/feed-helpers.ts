@@ -88,7 +88,7 @@ export function loaderStub(name: string, emitsLoaded: boolean) {
 }
 
 export const STUBS = {
-  WhiteHeader: defineComponent({ props: { title: String, marvoonly: Boolean }, setup: (p) => () => h('h2', { class: 'white-header-stub' }, String(p.title)) }),
+  WhiteHeader: defineComponent({ props: { title: { type: String, default: '' }, marvoonly: Boolean }, setup: (p) => () => h('h2', { class: 'white-header-stub' }, String(p.title)) }),
   DummySpacer: defineComponent({ setup: () => () => h('div', { class: 'dummy-spacer-stub' }) }),
   BackButton: defineComponent({ setup: () => () => h('button', { class: 'back-button-stub' }) }),
   'infinite-loading-horizontal': loaderStub('infinite-loading-horizontal', false),
