@@ -1,10 +1,9 @@
 // The server writes its yes/no flags loosely (numbers, texts, booleans). Every reader goes
 // through these two helpers so the rule lives in one place.
-import type { LooseFlag } from './records'
 
 /** A Marvo member: `is_marvo` is the number 1, the text "1" or true. */
-export function isMarvoUser(user: { is_marvo?: LooseFlag } | null | undefined): boolean {
-  const flag = user?.is_marvo
+export function isMarvoUser(user: object | null | undefined): boolean {
+  const flag = (user as { is_marvo?: unknown } | null | undefined)?.is_marvo
   return flag === 1 || flag === '1' || flag === true
 }
 
@@ -14,7 +13,7 @@ const PUBLIC_FLAGS: ReadonlyArray<unknown> = [false, 0, '0', '']
  * Public content: `isMarvo` is false, 0, "0" or "". Anything else, null and a missing
  * field included, makes the record Marvo-only.
  */
-export function isPublicContent(record: { isMarvo?: LooseFlag } | null | undefined): boolean {
+export function isPublicContent(record: object | null | undefined): boolean {
   if (!record || !('isMarvo' in record)) return false
-  return PUBLIC_FLAGS.includes(record.isMarvo)
+  return PUBLIC_FLAGS.includes((record as { isMarvo?: unknown }).isMarvo)
 }

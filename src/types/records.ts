@@ -257,6 +257,7 @@ export interface Content extends AlbumFields {
   label: string
   coverWebPath: string
   color: string
+  isMarvo?: LooseFlag
   [extra: string]: unknown
 }
 

@@ -7,7 +7,7 @@ describe('loose flags', () => {
     [1, true], ['1', true], [true, true],
     [0, false], ['0', false], [false, false], [2, false], ['true', false], [null, false], [undefined, false],
   ])('is_marvo %j counts as Marvo: %s', (flag, expected) => {
-    expect(isMarvoUser({ is_marvo: flag as never })).toBe(expected)
+    expect(isMarvoUser({ is_marvo: flag })).toBe(expected)
   })
 
   it('no user is no Marvo member', () => {
@@ -19,11 +19,11 @@ describe('loose flags', () => {
     [false, true], [0, true], ['0', true], ['', true],
     [true, false], [1, false], ['1', false], [null, false], ['false', false],
   ])('isMarvo %j is public: %s', (flag, expected) => {
-    expect(isPublicContent({ isMarvo: flag as never })).toBe(expected)
+    expect(isPublicContent({ isMarvo: flag })).toBe(expected)
   })
 
   it('a record without isMarvo is Marvo-only', () => {
-    expect(isPublicContent({ label: 'tile' } as never)).toBe(false)
+    expect(isPublicContent({ label: "tile" })).toBe(false)
     expect(isPublicContent({ isMarvo: undefined })).toBe(false)
     expect(isPublicContent(null)).toBe(false)
   })
