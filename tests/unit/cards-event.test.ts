@@ -25,7 +25,7 @@ afterEach(() => {
 function card(extra: Record<string, unknown> = {}, isMarvo: unknown = 0, content: Record<string, unknown> = {}) {
   const store = feedStore(member({ is_marvo: isMarvo as number }), content)
   const router = memoryRouter()
-  const w = mountWith(EventPreview, store, router, { props: { event: event(extra) } })
+  const w = mountWith(EventPreview, store, router, { props: { event: event(extra) as never } })
   return { w, store, router }
 }
 

@@ -16,7 +16,7 @@ beforeEach(() => {
 function card(extra: Record<string, unknown> = {}, isMarvo: unknown = 0, content: Record<string, unknown> = {}) {
   const store = feedStore(member({ is_marvo: isMarvo as number }), content)
   const router = memoryRouter()
-  const w = mountWith(RedactionalPreview, store, router, { props: { redactional: article(extra) } })
+  const w = mountWith(RedactionalPreview, store, router, { props: { redactional: article(extra) as never } })
   return { w, store, router }
 }
 
@@ -121,7 +121,7 @@ describe('RedactionalPicturesAndFilmsPreview', () => {
     const router = memoryRouter()
     const images = Array.from({ length: 4 }, (_, i) => ({ imgWebPath: `/media/p${i}.svg` }))
     const w = mountWith(RedactionalPicturesAndFilmsPreview, store, router, {
-      props: { redactional: article({ type: 'fonctional', internal_code: 'FONCTIONAL_NEW_MEMBERS', coverWebPath: '/media/default.png', newMembers: images, isMarvo: 1 }) },
+      props: { redactional: article({ type: 'fonctional', internal_code: 'FONCTIONAL_NEW_MEMBERS', coverWebPath: '/media/default.png', newMembers: images, isMarvo: 1 }) as never },
     })
     expect(w.find('.media-grid').classes()).toContain('light-album')
     expect(w.find('.marvo-only').exists()).toBe(false)
@@ -133,7 +133,7 @@ describe('RedactionalPicturesAndFilmsPreview', () => {
 
   it('takes no room under a filter that does not match', () => {
     const store = feedStore(member(), { currentInterest: { id: 'KIDS' } })
-    const w = mountWith(RedactionalPicturesAndFilmsPreview, store, memoryRouter(), { props: { redactional: article() } })
+    const w = mountWith(RedactionalPicturesAndFilmsPreview, store, memoryRouter(), { props: { redactional: article() as never } })
     expect(w.find('.redactional-album-preview').exists()).toBe(false)
   })
 })
