@@ -20,7 +20,10 @@ const CGV = [
   clause(3, 'Payment', 'Payment is made by card through our payment provider, with 3-D Secure authentication when your bank asks for it. The club never sees nor stores your card number.'),
   clause(4, 'Cancellation', 'A booked place can be cancelled up to seven days before the event by writing to the club; it is then refunded. Later cancellations are not refunded, except when the event is cancelled by the club.'),
   clause(5, 'Membership', 'A paid membership runs for one year from its payment. It is not renewed automatically.'),
-  clause(6, 'Disputes', 'These terms are governed by French law. Before any claim, please contact the club: <a href="mailto:contact@dovuvu.example">contact@dovuvu.example</a>.'),
+  clause(6, 'Tickets', 'Your booked places are listed in your profile, under My bookings. Show them at the entrance of the event; a place is personal and may not be resold.'),
+  clause(7, 'Right of withdrawal', 'Under French consumer law, bookings for leisure events on a given date carry no right of withdrawal. Memberships may be withdrawn within fourteen days of their payment, as long as no reserved service was used.'),
+  clause(8, 'Liability', 'The club chooses its partners with care but is not liable for the services they provide on the day. Any complaint about an event should be sent to the club within one month.'),
+  clause(9, 'Disputes', 'These terms are governed by French law. Before any claim, please contact the club: <a href="mailto:contact@dovuvu.example">contact@dovuvu.example</a>.'),
 ].join('')
 
 export function createTexts(): EditableText[] {
