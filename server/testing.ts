@@ -24,7 +24,7 @@ export async function startStandIn(): Promise<StandInClient> {
   const server = createStandIn()
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  let current = randomUUID()
+  let current: string = randomUUID()
   const raw = (path: string, init: RequestInit, sandbox = current) =>
     fetch(origin + path, { ...init, headers: { ...(init.headers as Record<string, string>), cookie: `standin_sandbox=${sandbox}` } })
   const post = async (path: string, body: unknown, sandbox = current) =>

@@ -2,11 +2,17 @@
 import type { SampleData } from './data/sample.ts'
 import type { BookingLine, EventRecord, Kestlight, Member, Redactional, TicketRecord, Tip } from './data/types.ts'
 
+/** A copy of a record without its server-only fields. */
+export function omit<T extends object>(record: T, ...keys: (keyof T)[]): Record<string, unknown> {
+  const copy = { ...record } as Record<string, unknown>
+  for (const key of keys) delete copy[key as string]
+  return copy
+}
+
 export function publicUser(user: Member): Record<string, unknown> {
-  const { password: _password, buyableMemberships, ...rest } = user
   return {
-    ...rest,
-    buyableMemberships: buyableMemberships.map(({ grants: _grants, ...offer }) => offer),
+    ...omit(user, 'password'),
+    buyableMemberships: user.buyableMemberships.map((offer) => omit(offer, 'grants')),
     sentInvitations: user.sentInvitations.map((i) => ({ ...i })),
     user_profile: { ...user.user_profile },
     children: user.children.map((c) => ({ ...c })),
@@ -56,8 +62,7 @@ export function preview(record: ContentRecord): Record<string, unknown> {
 
 export function publicKestlight(data: SampleData, post: Kestlight): Record<string, unknown> {
   const author = data.members.find((m) => m.id === post.authorId)
-  const { authorId: _a, createdAt: _c, ...rest } = post
-  return { ...rest, author: { id: post.authorId, label: author?.label ?? '', imgWebPath: author?.imgWebPath ?? '/media/avatar-default.svg' } }
+  return { ...omit(post, 'authorId', 'createdAt'), author: { id: post.authorId, label: author?.label ?? '', imgWebPath: author?.imgWebPath ?? '/media/avatar-default.svg' } }
 }
 
 /** Places taken on a ticket: bought ones and cart lines still held. */
@@ -68,10 +73,9 @@ export function placesTaken(data: SampleData, ticketId: number, now: number): nu
 }
 
 export function publicTicket(data: SampleData, user: Member, ticket: TicketRecord, now: number): Record<string, unknown> {
-  const { capacity, ...rest } = ticket
   return {
-    ...rest,
-    available: Math.max(0, capacity - placesTaken(data, ticket.id, now)),
+    ...omit(ticket, 'capacity'),
+    available: Math.max(0, ticket.capacity - placesTaken(data, ticket.id, now)),
     bookings: data.bookings
       .filter((b) => b.userId === user.id && b.ticket_id === ticket.id && (b.status !== 'IN_SHOPPING_CART' || b.heldUntil > now))
       .map((b) => ({ id: b.id, status: b.status, places: b.places })),

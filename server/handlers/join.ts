@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { ok, refuse, type Route } from '../api.ts'
 import { dayjs, longFr } from '../data/dates.ts'
 import { FREE_OFFER, MARVO_OFFER } from '../data/users.ts'
-import { publicUser } from '../views.ts'
+import { omit, publicUser } from '../views.ts'
 import { EMAIL, sameEmail, text } from './session.ts'
 
 export const joinRoutes: Route[] = [
@@ -31,8 +31,7 @@ export const joinRoutes: Route[] = [
         used: false,
       }
       sandbox.data.provisional.push(user)
-      const { used: _used, ...shown } = user
-      return ok('Welcome! Please complete your registration.', { user: shown })
+      return ok('Welcome! Please complete your registration.', { user: omit(user, 'used') })
     },
   },
   {
