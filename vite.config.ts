@@ -13,5 +13,7 @@ export default defineConfig({
     target: 'es2020',
     reportCompressedSize: true,
     chunkSizeWarningLimit: 300,
+    // Fonts stay separate files: inlined, every subset would weigh on the first paint.
+    assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
   },
 })
