@@ -119,7 +119,15 @@ async function handleApi(req: http.IncomingMessage, res: http.ServerResponse, bo
   })
   const found = findRoute(method, apiPath)
   if (!found) return sendJson(res, 404, { error: `no such call: ${method} ${apiPath}` })
-  const forcedRefusal = box.config.refuse?.['/' + apiPath.split('/')[1]]
+  const key = '/' + apiPath.split('/')[1]
+  const delay = Number(box.config.delayMs?.[key] ?? 0)
+  if (delay > 0) await new Promise((resolve) => setTimeout(resolve, Math.min(delay, 60_000)))
+  const httpError = Number(box.config.httpError?.[key] ?? 0)
+  if (httpError >= 400 && httpError < 600) {
+    res.writeHead(httpError, { 'Content-Type': 'text/plain', 'Access-Control-Allow-Origin': '*' })
+    return res.end('Stand-in: forced failure')
+  }
+  const forcedRefusal = box.config.refuse?.[key]
   if (typeof forcedRefusal === 'string') return sendJson(res, 200, { status: 'error', message: forcedRefusal })
   let answer: Envelope
   try {
@@ -171,7 +179,10 @@ export function createStandIn(options: StandInOptions = {}): http.Server {
           } catch {
             return sendJson(res, 400, { error: 'invalid JSON' })
           }
-          box.config = { ...box.config, ...value, refuse: value.refuse === null ? {} : { ...box.config.refuse, ...value.refuse } }
+          // Per-call switches are merged one call at a time; null clears the whole switch.
+          const merged = <T,>(name: 'refuse' | 'delayMs' | 'httpError'): Record<string, T> =>
+            (value[name] === null ? {} : { ...box.config[name], ...value[name] }) as Record<string, T>
+          box.config = { ...box.config, ...value, refuse: merged<string>('refuse'), delayMs: merged<number>('delayMs'), httpError: merged<number>('httpError') }
           return sendJson(res, 200, box.config)
         }
         if (action === 'state') return sendJson(res, 200, box.data)

@@ -68,6 +68,17 @@ describe('first password', () => {
     expect(answer.status).toBe('error')
     expect((await s.call('/login', { login: 'member@dovuvu.example', password: 'member123' })).status).toBe('ok')
   })
+
+  it('config can make a call fail without an envelope, or answer late', async () => {
+    await s.post('/__standin/config', { httpError: { '/loadEvents': 503 }, delayMs: { '/getEditableText': 150 } })
+    const failed = await s.raw('/api/mobileapi/loadEvents/0', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"transfer":{}}' })
+    expect(failed.status).toBe(503)
+    const started = Date.now()
+    expect((await s.call('/getEditableText', { editable_text_label: 'MOBILE_CGU' })).status).toBe('ok')
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140)
+    await s.post('/__standin/config', { httpError: null })
+    expect((await s.call('/loadEvents/0', { api_token: 'token-member' })).status).toBe('ok')
+  })
 })
 
 describe('profile calls act on the token owner only', () => {
@@ -180,5 +191,16 @@ describe('test controls', () => {
     expect(await s.call('/login', { login: 'member@dovuvu.example', password: 'member123' })).toEqual({ status: 'error', message: 'Down for a moment' })
     await s.post('/__standin/reset', {})
     expect((await s.call('/login', { login: 'member@dovuvu.example', password: 'member123' })).status).toBe('ok')
+  })
+
+  it('config can make a call fail without an envelope, or answer late', async () => {
+    await s.post('/__standin/config', { httpError: { '/loadEvents': 503 }, delayMs: { '/getEditableText': 150 } })
+    const failed = await s.raw('/api/mobileapi/loadEvents/0', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"transfer":{}}' })
+    expect(failed.status).toBe(503)
+    const started = Date.now()
+    expect((await s.call('/getEditableText', { editable_text_label: 'MOBILE_CGU' })).status).toBe('ok')
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140)
+    await s.post('/__standin/config', { httpError: null })
+    expect((await s.call('/loadEvents/0', { api_token: 'token-member' })).status).toBe('ok')
   })
 })
