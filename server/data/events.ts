@@ -3,7 +3,7 @@ import { day, hourFr, longFr } from './dates.ts'
 import { EDITORS } from './people.ts'
 import type { EventRecord, Image, Interest, Place, TicketRecord } from './types.ts'
 
-interface Spec {
+interface EventSeed {
   label: string
   /** Days from today of the first day, and of the last day (omitted: a one-day event). */
   start: number
@@ -23,7 +23,7 @@ interface Spec {
 const PARIS: Partial<Place> = { city: 'Paris', zip: '75008' }
 
 // Hand-made events first: each shows one case the screens must handle.
-const NOTABLE: Spec[] = [
+const NOTABLE: EventSeed[] = [
   {
     label: 'Festival des saveurs', start: -1, end: 2, hour: [11, 0], endHour: [22, 0], interests: ['Gastronomie', 'Famille'],
     place: { label: 'Parc de la Villette', address: '211 avenue Jean Jaurès', zip: '75019', city: 'Paris', lat: 48.8938, long: 2.3908, phone: '+33 1 40 03 75 75', website: 'https://lavillette.example' },
@@ -77,7 +77,7 @@ const NOTABLE: Spec[] = [
   },
 ]
 
-const PAST: Spec[] = [
+const PAST: EventSeed[] = [
   { label: 'Soirée d\'hiver', start: -20, hour: [21, 0], interests: ['Culture', 'Photos'], linked: { id: 102, type: 'App\\Redactional' }, tickets: [['Entrée', 30, 25, 100]] },
   { label: 'Semi-marathon du club', start: -35, hour: [8, 30], interests: ['Sport'], tickets: [['Dossard', 20, 15, 40]] },
   { label: 'Dîner de gala', start: -50, hour: [20, 0], interests: ['Gastronomie', 'Privileges'], marvo: true, tickets: [['Dîner', 180, 150, 60, true]] },
@@ -99,8 +99,8 @@ const THEMES: [string, string[], [number, number]][] = [
   ['Yoga au parc', ['Sport'], [8, 0]],
 ]
 
-function generated(): Spec[] {
-  const list: Spec[] = []
+function generated(): EventSeed[] {
+  const list: EventSeed[] = []
   for (let i = 0; i < 31; i++) {
     const [label, interests, hour] = THEMES[i % THEMES.length]
     const start = 6 + i * 3
@@ -115,7 +115,7 @@ function generated(): Spec[] {
       marvo: i % 9 === 4,
       place: i % 2 === 0 ? { ...PARIS, label: 'Club DoVuvu', address: `${10 + i} avenue Montaigne`, lat: 48.866 + i / 1000, long: 2.304 } : { ...PARIS, label: 'À préciser', address: '' },
       images: i % 5 === 0 ? ['The place', 'Last time'] : undefined,
-      tickets: i % 6 === 5 ? [['Entrée libre', 0, 0, 50]] : [['Place', priced, Math.max(0, priced - 5), 30 + i], ...(i % 3 === 1 ? ([['Place Marvo', priced + 20, priced, 10, true]] as Spec['tickets']) : [])],
+      tickets: i % 6 === 5 ? [['Entrée libre', 0, 0, 50]] : [['Place', priced, Math.max(0, priced - 5), 30 + i], ...(i % 3 === 1 ? ([['Place Marvo', priced + 20, priced, 10, true]] as EventSeed['tickets']) : [])],
     })
   }
   return list
@@ -127,20 +127,20 @@ export function createEvents(now: Dayjs, interests: Interest[]): { events: Event
   const today = now.startOf('day')
   let eventId = 200
   let ticketId = 1000
-  const specs = [...NOTABLE, ...generated(), ...PAST]
-  for (const spec of specs) {
+  const seeds = [...NOTABLE, ...generated(), ...PAST]
+  for (const seed of seeds) {
     const id = ++eventId
-    const first = today.add(spec.start, 'day')
-    const last = spec.end === undefined ? null : today.add(spec.end, 'day')
-    const own = interests.filter((i) => spec.interests.includes(i.id))
-    const slug = spec.label.toLowerCase().replace(/\W+/g, '-').replace(/-+$/, '')
-    const images: Image[] = (spec.images ?? []).map((description, i) => ({ imgWebPath: `/media/photo-${slug}-${i + 1}.svg`, description }))
+    const first = today.add(seed.start, 'day')
+    const last = seed.end === undefined ? null : today.add(seed.end, 'day')
+    const own = interests.filter((i) => seed.interests.includes(i.id))
+    const slug = seed.label.toLowerCase().replace(/\W+/g, '-').replace(/-+$/, '')
+    const images: Image[] = (seed.images ?? []).map((description, i) => ({ imgWebPath: `/media/photo-${slug}-${i + 1}.svg`, description }))
     const author = EDITORS[id % EDITORS.length]
-    const place: Place = { label: '', address: '', zip: '', city: '', lat: 0, long: 0, phone: '', website: '', ...spec.place }
+    const place: Place = { label: '', address: '', zip: '', city: '', lat: 0, long: 0, phone: '', website: '', ...seed.place }
     events.push({
       id,
       classType: 'App\\Event',
-      label: spec.label,
+      label: seed.label,
       type: 'Event',
       internal_code: '',
       images,
@@ -153,19 +153,19 @@ export function createEvents(now: Dayjs, interests: Interest[]): { events: Event
       end_date: last ? day(last) : null,
       startDateFr: longFr(first),
       endDateFr: last ? longFr(last) : '',
-      startH: hourFr(...spec.hour),
-      endH: spec.endHour ? hourFr(...spec.endHour) : '',
+      startH: hourFr(...seed.hour),
+      endH: seed.endHour ? hourFr(...seed.endHour) : '',
       place,
-      isMarvo: spec.marvo ? 1 : 0,
-      visibility: spec.marvo ? 1 : 0,
-      htmlDescription: spec.html ?? `<p>${spec.label}: an evening among members.${place.address ? ` Meet at ${place.address}, ${place.zip} ${place.city}.` : ''}</p>`,
+      isMarvo: seed.marvo ? 1 : 0,
+      visibility: seed.marvo ? 1 : 0,
+      htmlDescription: seed.html ?? `<p>${seed.label}: an evening among members.${place.address ? ` Meet at ${place.address}, ${place.zip} ${place.city}.` : ''}</p>`,
       author,
       authorName: author.label,
       authorMobile: '+33 6 12 34 56 7' + (id % 10),
-      linked_content_id: spec.linked?.id ?? null,
-      linked_content_type: spec.linked?.type ?? null,
+      linked_content_id: seed.linked?.id ?? null,
+      linked_content_type: seed.linked?.type ?? null,
     })
-    for (const [label, price, marvo, capacity, marvoOnly, dayOffset] of spec.tickets) {
+    for (const [label, price, marvo, capacity, marvoOnly, dayOffset] of seed.tickets) {
       const own = dayOffset === undefined ? null : first.add(dayOffset, 'day')
       tickets.push({
         id: ++ticketId,
