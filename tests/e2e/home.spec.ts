@@ -76,14 +76,15 @@ test.describe('home feed', () => {
     await expect(page.locator('.event-preview')).toHaveCount(unfiltered)
   })
 
-  test('the interest route shows the same screen filtered', async ({ page, standIn }) => {
-    await openHome(page)
-    await page.locator('.interest-grid .interest').filter({ hasText: 'Sport' }).click()
-    await waitForCall(standIn, '/loadEvents/0/Sport')
+  test('the interest route opens the same screen filtered', async ({ page, standIn }) => {
+    await seedStoredSignIn(page, 'member')
     await page.goto('/#/interest/Sport')
+    await expect(page).toHaveURL(/#\/interest\/Sport$/, { timeout: 15_000 })
     await expect(page.locator('.interest-header .interest-label')).toHaveText('Sport')
+    await waitForCall(standIn, '/loadEvents/0/Sport')
     const events = await standInList(standIn, '/loadEvents/0/Sport', 'events')
     await expect(page.locator('.event-preview')).toHaveCount(events.length)
+    expect(events.length).toBeGreaterThan(0)
   })
 
   test('pulling the menu down reloads the articles, the tiles and the events from the start', async ({ page, standIn }) => {
