@@ -57,7 +57,7 @@ function setUp({ user = { isMember: true } as Record<string, unknown> | null, re
   controller.services = { user: user$, content } as never
   controller.storage = memoryStorage(stored)
   const router = createRouter({ history: createMemoryHistory(), routes: stubbed })
-  return { controller, router, store, commits, user: user$, content, storage: controller.storage as ReturnType<typeof memoryStorage> }
+  return { controller, router, store, state, commits, user: user$, content, storage: controller.storage as ReturnType<typeof memoryStorage> }
 }
 
 async function startAt(router: ReturnType<typeof setUp>['router'], path: string) {
@@ -82,13 +82,13 @@ describe('goToLogin', () => {
   })
 
   it('with both signs in with login and token, then replays the saved route', async () => {
-    const { controller, router, store, user, content } = setUp({ user: null, stored: both, redirect: { name: 'EventPage', params: { id: '7' } } })
+    const { controller, router, store, state, user, content } = setUp({ user: null, stored: both, redirect: { name: 'EventPage', params: { id: '7' } } })
     await startAt(router, '/')
     await controller.goToLogin(store, router)
     expect(user.login).toHaveBeenCalledTimes(1)
     expect(user.login.mock.calls[0][1]).toEqual({ transfer: { login: 'member@dovuvu.example', api_token: 'token-member' } })
     await flush()
-    expect(store.state.content.redirectRoute).toBeNull()
+    expect(state.content.redirectRoute).toBeNull()
     expect(content.fetchContentAndGoTo).toHaveBeenCalledWith(store, router, '7', 'App\\Event')
     expect(current(router)).toBe('/home')
   })
@@ -189,7 +189,7 @@ describe('goToAnything', () => {
 describe('disconnect', () => {
   it('signs out, drops the member data and the token, keeps the login and the redirect route, opens Login', async () => {
     const redirect = { name: 'Account', params: {} }
-    const { controller, router, store, commits, content, storage } = setUp({
+    const { controller, router, store, state, commits, content, storage } = setUp({
       redirect,
       stored: { userLogin: 'm@x', rememberMe: 'true', api_token: 't', like: '' },
     })
@@ -201,7 +201,7 @@ describe('disconnect', () => {
     ])
     expect(content.clearInterestFilter).toHaveBeenCalledWith(store)
     expect(storage.data).toEqual({ userLogin: 'm@x', rememberMe: 'true', like: '' })
-    expect(store.state.content.redirectRoute).toBe(redirect)
+    expect(state.content.redirectRoute).toBe(redirect)
     expect(current(router)).toBe('/login')
   })
 })
