@@ -37,7 +37,7 @@ export interface RouterOptions {
 
 /** The record kept as the redirect route: the name and the `id` parameter of the target. */
 export function redirectRecord(to: RouteLocationNormalized): RouteTarget {
-  const params: RouteTarget['params'] = {}
+  const params: Record<string, unknown> = {}
   const id = to.params.id
   if (id !== undefined) params.id = Array.isArray(id) ? id.join('/') : id
   return { name: String(to.name), params }

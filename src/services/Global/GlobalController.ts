@@ -10,7 +10,14 @@ import { timeoutMs } from '@/services/http'
 /** A route to open by name; of its parameters only `id` is read. */
 export interface RouteTarget {
   name: string
-  params?: { id?: string | number | null }
+  params?: Record<string, unknown>
+}
+
+function idOf(route: RouteTarget | null | undefined): string | number | undefined {
+  const id = route?.params?.id
+  if (typeof id === 'number') return id
+  if (typeof id === 'string' && id !== '') return id
+  return undefined
 }
 
 /** The calling screen; only `goToHome` uses it, for its smooth scroll. */
@@ -149,8 +156,8 @@ export class GlobalController {
       return
     }
     const name = route?.name
-    const id = route?.params?.id
-    const hasId = id !== undefined && id !== null && String(id) !== ''
+    const id = idOf(route)
+    const hasId = id !== undefined
     switch (name) {
       case 'RedactionalPage':
       case 'EventPage': {
