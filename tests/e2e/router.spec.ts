@@ -16,19 +16,27 @@ async function recordTransitions(page: Page) {
     const seen: string[] = []
     const counted = new WeakSet<Element>()
     ;(window as unknown as { __transitions: string[] }).__transitions = seen
+    const note = (el: Element) => {
+      if (!el.classList?.contains('page') || counted.has(el)) return
+      for (const name of ['fadeInRight', 'fadeInLeft']) {
+        if (el.classList.contains(`${name}-enter-active`)) {
+          counted.add(el)
+          seen.push(name)
+        }
+      }
+    }
     new MutationObserver((records) => {
       for (const r of records) {
-        const el = r.target as Element
-        if (!el.classList?.contains('page') || counted.has(el)) continue
-        for (const name of ['fadeInRight', 'fadeInLeft']) {
-          if (el.classList.contains(`${name}-enter-active`)) {
-            counted.add(el)
-            seen.push(name)
-          }
-        }
+        note(r.target as Element)
+        r.addedNodes.forEach((n) => n instanceof Element && note(n))
       }
     }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'], childList: true })
   })
+}
+
+/** Wait until no page is entering any more. */
+async function settled(page: Page) {
+  await expect(page.locator('.page[class*="-enter-active"]')).toHaveCount(0)
 }
 
 const transitions = (page: Page) => page.evaluate(() => (window as unknown as { __transitions: string[] }).__transitions.slice())
@@ -71,18 +79,22 @@ test.describe('router and guard', () => {
   })
 
   test('going forward slides in from the right, going back from the left', async ({ page }) => {
+    await seedStoredSignIn(page, 'member')
     await recordTransitions(page)
-    await page.goto('/#/')
-    await expect(page.locator('.main-spinner')).toBeVisible()
-    await openPath(page, '/landingpage')
-    await expect(page).toHaveURL(/#\/landingpage$/)
-    await expect.poll(() => transitions(page)).toEqual(['fadeInRight'])
+    await page.goto('/#/landingpage')
+    await openPath(page, '/account')
+    await expect(page).toHaveURL(/#\/account$/)
+    await settled(page)
+    await openPath(page, '/events/detail/7')
+    await expect(page).toHaveURL(/#\/events\/detail\/7$/)
+    await settled(page)
     await page.goBack()
-    await expect(page).toHaveURL(/#\/$/)
-    await expect.poll(() => transitions(page)).toEqual(['fadeInRight', 'fadeInLeft'])
+    await expect(page).toHaveURL(/#\/account$/)
+    await settled(page)
     await page.goForward()
-    await expect(page).toHaveURL(/#\/landingpage$/)
-    await expect.poll(() => transitions(page)).toEqual(['fadeInRight', 'fadeInLeft', 'fadeInRight'])
+    await expect(page).toHaveURL(/#\/events\/detail\/7$/)
+    // The first screen shows none; then one per move: equal or more segments forward, fewer back.
+    await expect.poll(() => transitions(page)).toEqual(['fadeInRight', 'fadeInRight', 'fadeInLeft', 'fadeInRight'])
   })
 
   test('going back restores the scroll position; a new screen starts at the top', async ({ page }) => {
