@@ -67,6 +67,7 @@ test.describe('router and guard', () => {
     const login = await waitForCall(standIn, '/login')
     expect(login.body?.transfer).toEqual({ login: USERS.member.email, api_token: USERS.member.token })
     await expect(page).toHaveURL(/#\/account$/)
+    await settled(page)
     await shot(page, 'router-redirect-after-stored-sign-in')
   })
 
