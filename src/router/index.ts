@@ -8,17 +8,17 @@ import {
   type RouterHistory,
 } from 'vue-router'
 import { PUBLIC_ROUTES, routes as appRoutes } from './routes'
-import { services as registry } from '@/services'
+import { services as registry, type Services } from '@/services'
 import { analytics as appAnalytics } from '@/platform/analytics'
 import type { AppStore } from '@/store'
-import type { RouteTarget } from '@/services/Global/GlobalController'
+import type { RedirectRoute } from '@/types/records'
 
 /** The scroll position is restored once the 0.4 s page transition has settled. */
 export const SCROLL_RESTORE_DELAY_MS = 500
 
 interface GuardServices {
-  global: { goToLogin(store: AppStore, router: Router, caller?: unknown): unknown }
-  content: unknown
+  global: Pick<Services['global'], 'goToLogin'>
+  content: Pick<Services['content'], 'saveRedirectRoute'>
 }
 
 interface Analytics {
@@ -36,17 +36,11 @@ export interface RouterOptions {
 }
 
 /** The record kept as the redirect route: the name and the `id` parameter of the target. */
-export function redirectRecord(to: RouteLocationNormalized): RouteTarget {
+export function redirectRecord(to: RouteLocationNormalized): RedirectRoute {
   const params: Record<string, unknown> = {}
   const id = to.params.id
   if (id !== undefined) params.id = Array.isArray(id) ? id.join('/') : id
   return { name: String(to.name), params }
-}
-
-function saveRedirectRoute(services: GuardServices, store: AppStore, route: RouteTarget): void {
-  const content = services.content as { saveRedirectRoute?: (store: AppStore, route: RouteTarget) => void }
-  if (typeof content.saveRedirectRoute === 'function') content.saveRedirectRoute(store, route)
-  else store.commit('setRedirectRoute', route)
 }
 
 /**
@@ -58,8 +52,8 @@ export function installGuard(router: Router, store: AppStore, options: RouterOpt
   router.beforeEach((to, from) => {
     const name = String(to.name ?? '')
     if (PUBLIC_ROUTES.has(name)) return true
-    const services = options.services ?? (registry as unknown as GuardServices)
-    saveRedirectRoute(services, store, redirectRecord(to))
+    const services: GuardServices = options.services ?? registry
+    services.content.saveRedirectRoute(store, redirectRecord(to))
     const signedIn = store.state.loggedUser !== null
     // A protected address opened at start (a reload, a bookmark) shows the start screen: its
     // status check leads on to the stored sign-in, which then replays the saved route.

@@ -6,12 +6,10 @@ import type { AppStore } from '@/store'
 import { deviceStorage, type DeviceStorage } from '@/platform/storage'
 import { smoothScrollTop } from '@/scroll'
 import { timeoutMs } from '@/services/http'
+import type { Interest, RedirectRoute } from '@/types/records'
 
 /** A route to open by name; of its parameters only `id` is read. */
-export interface RouteTarget {
-  name: string
-  params?: Record<string, unknown>
-}
+export type RouteTarget = RedirectRoute
 
 function idOf(route: RouteTarget | null | undefined): string | number | undefined {
   const id = route?.params?.id
@@ -22,17 +20,6 @@ function idOf(route: RouteTarget | null | undefined): string | number | undefine
 
 /** The calling screen; only `goToHome` uses it, for its smooth scroll. */
 export type Caller = { smoothScrollTop?: () => void } | null | undefined
-
-// What this object calls on the other service objects.
-interface UserOps {
-  login(store: AppStore, request: { transfer: Record<string, unknown> }, success?: (user: unknown) => void, failure?: () => void): void
-}
-interface ContentOps {
-  clearInterestFilter(store: AppStore): void
-  interestFilter(store: AppStore, interest: unknown): void
-  getInitialContent(store: AppStore, request: { transfer: Record<string, unknown> }, success?: () => void, failure?: () => void): void
-  fetchContentAndGoTo(store: AppStore, router: Router, contentId: string | number, contentType: string): void
-}
 
 const REDACTIONAL = 'App\\Redactional'
 const EVENT = 'App\\Event'
@@ -46,12 +33,12 @@ export class GlobalController {
   storage: DeviceStorage = deviceStorage
   private restoring: Promise<void> | null = null
 
-  private get user(): UserOps {
-    return this.services!.user as unknown as UserOps
+  private get user() {
+    return this.services!.user
   }
 
-  private get content(): ContentOps {
-    return this.services!.content as unknown as ContentOps
+  private get content() {
+    return this.services!.content
   }
 
   /**
@@ -140,7 +127,7 @@ export class GlobalController {
 
   /** Replay the route saved before the sign-in, or open Home. */
   checkRedirectRouteOrGoToHome(store: AppStore, router: Router, _caller?: unknown): void {
-    const saved = (store.state.content as { redirectRoute?: RouteTarget | null }).redirectRoute
+    const saved = store.state.content.redirectRoute
     if (saved) {
       store.commit('setRedirectRoute', null)
       this.goToAnything(store, router, saved)
@@ -179,7 +166,7 @@ export class GlobalController {
   }
 
   private openInterest(store: AppStore, router: Router, id: string): void {
-    const byId = store.getters.interestsById as ((id: string) => unknown) | undefined
+    const byId = store.getters.interestsById as ((id: unknown) => Interest | undefined) | undefined
     const find = (key: string) => (typeof byId === 'function' ? byId(key) : undefined)
     if (id === 'photos' || id === 'Photos') {
       const photos = find('Photos')
