@@ -5,7 +5,6 @@ import type { Services } from '@/services'
 import type { AppStore } from '@/store'
 import { deviceStorage, type DeviceStorage } from '@/platform/storage'
 import { smoothScrollTop } from '@/scroll'
-import { timeoutMs } from '@/services/http'
 import type { Interest, RedirectRoute } from '@/types/records'
 
 /** A route to open by name; of its parameters only `id` is read. */
@@ -85,7 +84,7 @@ export class GlobalController {
       return
     }
     await new Promise<void>((done) => {
-      this.user.login(
+      const sent = this.user.login(
         store,
         { transfer: { login, api_token: token } },
         () => {
@@ -100,9 +99,16 @@ export class GlobalController {
             .finally(done)
         },
       )
-      // No answer at all runs neither callback: the member stays where they are, and a
-      // later call may try again once the request has timed out.
-      setTimeout(done, timeoutMs() + 1000)
+      // The call settles once its answer is handled, also when there was no usable answer
+      // (then no callback runs and the member stays where they are); a fault inside it must
+      // not leave the restore pending either.
+      void Promise.resolve(sent).then(
+        () => done(),
+        (error: unknown) => {
+          console.warn('[global] stored sign-in failed:', (error as Error)?.message ?? error)
+          done()
+        },
+      )
     })
   }
 
