@@ -45,6 +45,8 @@ function setUp({ user = { isMember: true } as Record<string, unknown> | null, re
         state.loggedUser = { isMember: true }
         success?.(state.loggedUser)
       } else if (login === 'refused') failure?.()
+      // An unanswered call stays pending until the client gives up on it.
+      return login === 'none' ? new Promise<void>(() => undefined) : Promise.resolve()
     }),
   }
   const content = {
@@ -113,6 +115,7 @@ describe('goToLogin', () => {
     const { controller, router, store, user } = setUp({ user: null, stored: both, login: 'none' })
     await startAt(router, '/')
     void controller.goToLogin(store, router)
+    await flush()
     void controller.goToLogin(store, router)
     await flush()
     expect(user.login).toHaveBeenCalledTimes(1)

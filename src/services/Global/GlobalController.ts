@@ -83,33 +83,26 @@ export class GlobalController {
       await this.open(router, 'Login')
       return
     }
-    await new Promise<void>((done) => {
-      const sent = this.user.login(
-        store,
-        { transfer: { login, api_token: token } },
-        () => {
-          this.checkRedirectRouteOrGoToHome(store, router)
-          done()
-        },
-        () => {
-          void this.storage
-            .remove('api_token')
-            .catch(() => undefined)
-            .then(() => this.open(router, 'Login'))
-            .finally(done)
-        },
-      )
-      // The call settles once its answer is handled, also when there was no usable answer
-      // (then no callback runs and the member stays where they are); a fault inside it must
-      // not leave the restore pending either.
-      void Promise.resolve(sent).then(
-        () => done(),
-        (error: unknown) => {
-          console.warn('[global] stored sign-in failed:', (error as Error)?.message ?? error)
-          done()
-        },
-      )
-    })
+    let followUp: Promise<unknown> = Promise.resolve()
+    const sent = this.user.login(
+      store,
+      { transfer: { login, api_token: token } },
+      () => this.checkRedirectRouteOrGoToHome(store, router),
+      () => {
+        followUp = this.storage
+          .remove('api_token')
+          .catch(() => undefined)
+          .then(() => this.open(router, 'Login'))
+      },
+    )
+    // The call settles once its answer is handled, also when there was no usable answer (then
+    // no callback runs and the member stays where they are).
+    try {
+      await sent
+      await followUp
+    } catch (error) {
+      console.warn('[global] stored sign-in failed:', (error as Error)?.message ?? error)
+    }
   }
 
   /** Sign out: the member's data goes, the remembered e-mail stays, Login opens. */
