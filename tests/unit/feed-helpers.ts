@@ -81,7 +81,8 @@ export function loaderStub(name: string, emitsLoaded: boolean) {
       return () =>
         h('div', { class: `stub-${name}`, 'data-direction': props.direction }, [
           h('button', { class: 'fire', onClick: () => emit('infinite', { loaded: vi.fn(), complete: vi.fn() }) }),
-          h('div', { class: 'slot-complete' }, slots.complete?.()),
+          h('div', { class: 'slot-no-results' }, slots['no-results']?.()),
+          h('div', { class: 'slot-no-more' }, slots['no-more']?.()),
         ])
     },
   })
@@ -91,8 +92,8 @@ export const STUBS = {
   WhiteHeader: defineComponent({ props: { title: { type: String, default: '' }, marvoonly: Boolean }, setup: (p) => () => h('h2', { class: 'white-header-stub' }, String(p.title)) }),
   DummySpacer: defineComponent({ setup: () => () => h('div', { class: 'dummy-spacer-stub' }) }),
   BackButton: defineComponent({ setup: () => () => h('button', { class: 'back-button-stub' }) }),
-  'infinite-loading-horizontal': loaderStub('infinite-loading-horizontal', false),
-  'infinite-loading-vertical': loaderStub('infinite-loading-vertical', true),
+  InfiniteLoadingHorizontal: loaderStub('infinite-loading-horizontal', false),
+  InfiniteLoadingVertical: loaderStub('infinite-loading-vertical', true),
 }
 
 export type FeedWrapper = VueWrapper<ComponentPublicInstance>

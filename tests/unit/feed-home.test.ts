@@ -87,20 +87,33 @@ describe('Home entry', () => {
 
 describe('Home list ends', () => {
   it.each([
-    ['unfiltered, nothing at all', {}, 'There is no articles for now'],
-    ['unfiltered, after a page', { redactionals: [article(1)] }, ''],
-    ['filtered, nothing at all', { currentInterest: interest }, 'There is no more articles for now'],
-    ['filtered, after a page', { currentInterest: interest, redactionalsFiltered: [article(1)] }, ''],
-  ])('strip %s', async (_n, content, text) => {
+    ['unfiltered', {}, 'There is no articles for now', ''],
+    ['filtered', { currentInterest: interest }, 'There is no more articles for now', ''],
+  ])('strip %s: its end texts', async (_n, content, noResults, noMore) => {
     const { w } = await home(content)
-    expect(w.find('.stub-infinite-loading-horizontal .slot-complete').text()).toBe(text)
+    const loader = w.find('.stub-infinite-loading-horizontal')
+    expect(loader.find('.slot-no-results').text()).toBe(noResults)
+    expect(loader.find('.slot-no-results .fa-arrow-left').exists()).toBe(true)
+    expect(loader.find('.slot-no-more').text()).toBe(noMore)
     w.unmount()
+  })
+
+  it('the filtered strip ends with an empty line, the unfiltered one with nothing', async () => {
+    const plain = await home()
+    const plainEnd = plain.w.find('.stub-infinite-loading-horizontal .slot-no-more')
+    expect(plainEnd.text()).toBe('')
+    expect(plainEnd.find('br').exists()).toBe(false)
+    plain.w.unmount()
+    const filtered = await home({ currentInterest: interest })
+    expect(filtered.w.find('.stub-infinite-loading-horizontal .slot-no-more br').exists()).toBe(true)
+    filtered.w.unmount()
   })
 
   it('"No more events for now" clears the filter and shows Home from the top', async () => {
     const { w, store, router } = await home({ currentInterest: interest })
-    const link = w.find('.stub-infinite-loading-vertical .slot-complete a')
-    expect(link.text()).toBe('No more events for now')
+    const loader = w.find('.stub-infinite-loading-vertical')
+    expect(loader.findAll('a').map((a) => a.text())).toEqual(['No more events for now', 'No more events for now'])
+    const link = loader.find('.slot-no-more a')
     expect(link.find('.fa-arrow-up').exists()).toBe(true)
     await link.trigger('click')
     expect(ops.goToHome).toHaveBeenCalledTimes(1)
