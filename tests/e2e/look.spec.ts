@@ -1,0 +1,151 @@
+import { test, expect, shot, seedStoredSignIn } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const DESKTOP = { width: 1280, height: 800 }
+const PHONE = { width: 390, height: 844 }
+
+async function asIPhone(page: Page) {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'platform', { get: () => 'iPhone', configurable: true })
+  })
+}
+
+/** Open a screen as a signed-in member and wait for it and the web fonts. */
+async function open(page: Page, path: string, ready: string) {
+  await seedStoredSignIn(page, 'member')
+  await page.goto(`/#${path}`)
+  await expect(page.locator(ready).first()).toBeVisible({ timeout: 15_000 })
+  await page.evaluate(() => document.fonts.ready)
+}
+
+const css = (page: Page, selector: string, prop: string) =>
+  page.locator(selector).first().evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop)
+
+async function checkType(page: Page) {
+  expect(await css(page, 'html', 'font-size')).toBe('6px')
+  expect(await css(page, 'body', 'font-size')).toBe('18px')
+  expect(await css(page, 'body', 'font-family')).toMatch(/^Oxygen,/)
+  const fonts = await page.evaluate(() => ({
+    lato: document.fonts.check('700 18px Lato'),
+    oxygen: document.fonts.check('400 18px Oxygen'),
+  }))
+  expect(fonts).toEqual({ lato: true, oxygen: true })
+}
+
+test.describe('global look in a desktop browser', () => {
+  test.use({ viewport: DESKTOP })
+
+  test('a page in the desktop layout: left column, page area, type scale', async ({ page }) => {
+    await open(page, '/calendar', '.page')
+    await expect(page.locator('html')).toHaveClass(/browser/)
+    await checkType(page)
+    expect(await css(page, '.page h2', 'font-family')).toMatch(/^Lato,/)
+    expect(await css(page, '.page h2', 'font-size')).toBe('36px')
+
+    const header = await page.locator('.fixed-header').boundingBox()
+    const bar = await page.locator('.navbar').boundingBox()
+    const area = await page.locator('.router').boundingBox()
+    const left = (DESKTOP.width - 900) / 2
+    expect(header).toEqual({ x: left, y: 10, width: 300, height: 50 })
+    expect(await css(page, '.fixed-header', 'background-color')).toBe('rgb(50, 51, 52)')
+    expect(await page.locator('.fixed-header img').evaluate((i) => i.getBoundingClientRect().width)).toBe(120)
+    expect(bar).toMatchObject({ x: left, y: 50, width: 300 })
+    expect(await css(page, '.navbar', 'box-shadow')).toBe('none')
+    expect(area).toMatchObject({ x: left + 300, y: 0, width: 600, height: DESKTOP.height })
+    expect(await css(page, '.router', 'border-left')).toBe('1px solid rgb(239, 239, 239)')
+    expect(await css(page, '.router', 'overflow-y')).toBe('auto')
+    expect(await css(page, '.desktop-nav-background', 'background-color')).toBe('rgb(50, 51, 52)')
+    expect(await css(page, '.desktop-background', 'display')).toBe('block')
+    expect(await css(page, '.version', 'font-size')).toBe('9px')
+    await shot(page, 'look-page-desktop')
+  })
+
+  test('the alert-modal stack opens and closes its modals', async ({ page }) => {
+    await open(page, '/modals', '.modals-page')
+    const buttons = page.locator('.modals-buttons button')
+    await expect(buttons).toHaveText(['Modal1', 'Modal2', 'Modal3'])
+    for (let i = 0; i < 3; i++) await buttons.nth(1).click()
+    await expect(page.locator('.alert-modal')).toHaveCount(3)
+    await page.locator('.alert-modal-close').nth(1).click()
+    await expect(page.locator('.alert-modal')).toHaveCount(2)
+    await buttons.nth(0).click()
+    await expect(page.locator('.alert-modal-title')).toHaveText(['alert titre', 'alert titre', 'Error'])
+    expect(await css(page, '.alert-modal .fa-exclamation-circle', 'color')).toBe('rgb(10, 10, 100)')
+    expect(await css(page, '.alert-modal-message', 'color')).toBe('rgb(151, 151, 151)')
+    expect(await css(page, '.modals-buttons .btn-kest-white', 'border-radius')).toBe('999px')
+    expect(await css(page, '.modals-buttons .btn-kest-white', 'font-family')).toMatch(/^Lato,/)
+    await page.waitForTimeout(400)
+    await shot(page, 'look-modals-desktop')
+  })
+
+  test('the desktop layout starts at 840 px; below it the phone layout applies', async ({ page }) => {
+    await page.setViewportSize({ width: 839, height: 800 })
+    await open(page, '/calendar', '.page')
+    expect(await css(page, '.desktop-background', 'display')).toBe('none')
+    expect(await css(page, '.navbar', 'position')).toBe('fixed')
+    await page.setViewportSize({ width: 840, height: 800 })
+    await expect.poll(() => css(page, '.desktop-background', 'display')).toBe('block')
+    expect((await page.locator('.navbar').boundingBox())?.width).toBe(300)
+  })
+
+  test('the placeholder picture is a real animated GIF and the pictures load', async ({ page }) => {
+    await page.goto('/')
+    const gif = await page.request.get('/dist/spinner.gif')
+    expect(gif.headers()['content-type']).toContain('image/gif')
+    expect((await gif.body()).subarray(0, 6).toString()).toBe('GIF89a')
+    const sizes = await page.evaluate(async () => {
+      const names = ['/dist/spinner.gif', '/logo-small.svg', '/logo-header.svg', '/heart-white.svg', '/heart-red.svg', '/heart-black.svg']
+      return Promise.all(names.map((src) => new Promise<number>((ok) => {
+        const img = new Image()
+        img.onload = () => ok(img.naturalWidth)
+        img.onerror = () => ok(0)
+        img.src = src
+      })))
+    })
+    expect(sizes.every((w) => w > 0)).toBe(true)
+  })
+})
+
+test.describe('global look on an iPhone', () => {
+  test.use({ viewport: PHONE })
+
+  test('a page in the ios class: offsets at the top, the bar at the bottom', async ({ page }) => {
+    await asIPhone(page)
+    await open(page, '/calendar', '.page')
+    await expect(page.locator('html')).toHaveClass('ios')
+    await checkType(page)
+    expect(await css(page, '.fixed-header', 'padding-top')).toBe('30px')
+    expect(await css(page, '.fixed-header', 'z-index')).toBe('10000')
+    expect(await css(page, '.version', 'padding-top')).toBe('24px')
+    expect(await css(page, '.dovuvu-root', 'padding-top')).toBe('24px')
+    const bar = await page.locator('.navbar').boundingBox()
+    expect(bar?.width).toBe(PHONE.width)
+    expect(Math.round((bar?.y ?? 0) + (bar?.height ?? 0))).toBe(PHONE.height)
+    expect(await css(page, '.navbar', 'background-color')).toBe('rgb(31, 32, 35)')
+    expect(await css(page, '.navbar', 'z-index')).toBe('15000')
+    // The back container stands 10 rem + 4 rem from the top and 3 rem from the left.
+    await page.evaluate(() => {
+      const back = document.createElement('div')
+      back.className = 'back probe'
+      back.innerHTML = '<button>x</button>'
+      document.body.appendChild(back)
+    })
+    const probe = await page.locator('.probe button').boundingBox()
+    expect(probe).toMatchObject({ x: 18, y: 84 })
+    await page.evaluate(() => document.querySelector('.probe')?.remove())
+    await shot(page, 'look-page-ios')
+  })
+
+  test('the alert-modal stack on a phone', async ({ page }) => {
+    await asIPhone(page)
+    await open(page, '/modals', '.modals-page')
+    await expect(page.locator('html')).toHaveClass('ios')
+    const buttons = page.locator('.modals-buttons button')
+    await buttons.nth(0).click()
+    await buttons.nth(1).click()
+    await buttons.nth(2).click()
+    await expect(page.locator('.alert-modal')).toHaveCount(3)
+    await page.waitForTimeout(400)
+    await shot(page, 'look-modals-ios')
+  })
+})
