@@ -10,12 +10,27 @@ async function asIPhone(page: Page) {
   })
 }
 
-/** Open a screen as a signed-in member and wait for it and the web fonts. */
-async function open(page: Page, path: string, ready: string) {
+/** Open a screen as a signed-in member (the sign-in may pass through the start screen first). */
+async function open(page: Page, path: string, ready = '.navbar') {
   await seedStoredSignIn(page, 'member')
   await page.goto(`/#${path}`)
+  await expect(page).toHaveURL(new RegExp(`#${path}$`), { timeout: 15_000 })
   await expect(page.locator(ready).first()).toBeVisible({ timeout: 15_000 })
+  await expect(page.locator('.navbar')).toBeVisible()
   await page.evaluate(() => document.fonts.ready)
+}
+
+/** Computed style of a heading and a paragraph placed in the page area, whatever screen is shown. */
+async function typeProbe(page: Page) {
+  return page.evaluate(() => {
+    const box = document.createElement('div')
+    box.innerHTML = '<h2>Heading</h2><p>Paragraph</p><input>'
+    document.querySelector('.router')?.appendChild(box)
+    const [h2, p, input] = Array.from(box.children).map((el) => getComputedStyle(el))
+    const out = { h2: [h2.fontFamily, h2.fontSize], p: [p.fontFamily, p.fontSize, p.lineHeight], input: input.fontFamily }
+    box.remove()
+    return out
+  })
 }
 
 const css = (page: Page, selector: string, prop: string) =>
@@ -36,11 +51,13 @@ test.describe('global look in a desktop browser', () => {
   test.use({ viewport: DESKTOP })
 
   test('a page in the desktop layout: left column, page area, type scale', async ({ page }) => {
-    await open(page, '/calendar', '.page')
+    await open(page, '/calendar')
     await expect(page.locator('html')).toHaveClass(/browser/)
     await checkType(page)
-    expect(await css(page, '.page h2', 'font-family')).toMatch(/^Lato,/)
-    expect(await css(page, '.page h2', 'font-size')).toBe('36px')
+    const probe = await typeProbe(page)
+    expect(probe.h2).toEqual([expect.stringMatching(/^Lato,/), '36px'])
+    expect(probe.p).toEqual([expect.stringMatching(/^Lato,/), '18px', '21.6px'])
+    expect(probe.input).toMatch(/^Lato,/)
 
     const header = await page.locator('.fixed-header').boundingBox()
     const bar = await page.locator('.navbar').boundingBox()
@@ -80,7 +97,7 @@ test.describe('global look in a desktop browser', () => {
 
   test('the desktop layout starts at 840 px; below it the phone layout applies', async ({ page }) => {
     await page.setViewportSize({ width: 839, height: 800 })
-    await open(page, '/calendar', '.page')
+    await open(page, '/calendar')
     expect(await css(page, '.desktop-background', 'display')).toBe('none')
     expect(await css(page, '.navbar', 'position')).toBe('fixed')
     await page.setViewportSize({ width: 840, height: 800 })
@@ -111,7 +128,7 @@ test.describe('global look on an iPhone', () => {
 
   test('a page in the ios class: offsets at the top, the bar at the bottom', async ({ page }) => {
     await asIPhone(page)
-    await open(page, '/calendar', '.page')
+    await open(page, '/calendar')
     await expect(page.locator('html')).toHaveClass('ios')
     await checkType(page)
     expect(await css(page, '.fixed-header', 'padding-top')).toBe('30px')
