@@ -131,7 +131,7 @@ test.describe('global look on an iPhone', () => {
     await open(page, '/calendar')
     await expect(page.locator('html')).toHaveClass('ios')
     await checkType(page)
-    expect(await css(page, '.fixed-header', 'padding-top')).toBe('30px')
+    expect(await css(page, '.fixed-header', 'padding-top')).toBe('24px')
     expect(await css(page, '.fixed-header', 'z-index')).toBe('10000')
     expect(await css(page, '.version', 'padding-top')).toBe('24px')
     expect(await css(page, '.dovuvu-root', 'padding-top')).toBe('24px')
