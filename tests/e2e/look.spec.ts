@@ -166,3 +166,49 @@ test.describe('global look on an iPhone', () => {
     await shot(page, 'look-modals-ios')
   })
 })
+
+test.describe('state classes in a real browser', () => {
+  test('they win over local styles as named', async ({ page }) => {
+    await page.goto('/')
+    await expect(page.locator('html')).toHaveClass(/browser/)
+    const seen = await page.evaluate(() => {
+      const box = document.createElement('div')
+      box.innerHTML = `
+        <div id="past" class="passed-event" style="opacity: 0.9"></div>
+        <div id="card" class="isMarvoed"><p id="blurred" class="blur-marvo">a</p><div id="sharp">b</div></div>
+        <button id="save" class="save-btn saving"><span class="save">Save</span><span class="loading">Loading</span><span class="saved">Saved</span></button>
+        <p id="err" class="error-form visible" style="opacity: 0">x</p>
+        <div id="hid" class="hidden">h</div>
+        <div id="gold" class="bg-premium">g</div>
+        <a id="link" href="#">l</a>`
+      document.body.appendChild(box)
+      const cs = (id: string) => getComputedStyle(document.getElementById(id) as Element)
+      const parts = () => Array.from(document.querySelectorAll('#save span')).map((s) => getComputedStyle(s).display)
+      const saving = parts()
+      document.getElementById('save')?.classList.replace('saving', 'saved')
+      const saved = parts()
+      document.getElementById('save')?.classList.replace('saved', 'waiting-save')
+      const waiting = parts()
+      return {
+        past: cs('past').opacity,
+        blurred: cs('blurred').filter,
+        sharp: cs('sharp').filter,
+        saving, saved, waiting,
+        err: [cs('err').opacity, cs('err').fontSize, cs('err').color],
+        hid: [cs('hid').visibility, (document.getElementById('hid') as HTMLElement).offsetHeight > 0],
+        gold: cs('gold').backgroundImage,
+        link: cs('link').color,
+      }
+    })
+    expect(seen.past).toBe('0.3')
+    expect(seen.blurred).toBe('blur(10px)')
+    expect(seen.sharp).toBe('none')
+    expect(seen.saving).toEqual(['none', 'inline', 'none'])
+    expect(seen.saved).toEqual(['none', 'none', 'inline'])
+    expect(seen.waiting).toEqual(['inline', 'none', 'none'])
+    expect(seen.err).toEqual(['1', '9px', 'rgb(169, 48, 48)'])
+    expect(seen.hid).toEqual(['hidden', true])
+    expect(seen.gold).toBe('linear-gradient(rgb(213, 206, 166) 0%, rgb(201, 193, 144) 40%, rgb(183, 173, 112) 100%)')
+    expect(seen.link).toBe('rgb(212, 2, 118)')
+  })
+})
