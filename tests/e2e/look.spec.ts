@@ -1,4 +1,4 @@
-import { test, expect, shot, seedStoredSignIn } from './fixtures'
+import { test, expect, shot, seedStoredSignIn, waitForCall, type StandIn, type UserKey } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const DESKTOP = { width: 1280, height: 800 }
@@ -10,13 +10,25 @@ async function asIPhone(page: Page) {
   })
 }
 
-/** Open a screen as a signed-in member (the sign-in may pass through the start screen first). */
-async function open(page: Page, path: string, ready = '.navbar') {
-  await seedStoredSignIn(page, 'member')
-  await page.goto(`/#${path}`)
-  await expect(page).toHaveURL(new RegExp(`#${path}$`), { timeout: 15_000 })
+/**
+ * Open a screen as a signed-in member: start on a public screen, ask for the protected one and
+ * let the stored sign-in restore; ask again should the sign-in have led elsewhere meanwhile.
+ */
+async function open(page: Page, standIn: StandIn, path: string, ready = '.navbar', who: UserKey = 'member') {
+  await seedStoredSignIn(page, who)
+  await page.goto('/#/landingpage')
+  await page.evaluate((p) => (window.location.hash = p), path)
+  await waitForCall(standIn, '/login', 15_000)
+  await expect
+    .poll(async () => {
+      const at = await page.evaluate(() => window.location.hash)
+      if (at !== `#${path}`) await page.evaluate((p) => (window.location.hash = p), path)
+      return at
+    }, { timeout: 15_000 })
+    .toBe(`#${path}`)
   await expect(page.locator(ready).first()).toBeVisible({ timeout: 15_000 })
   await expect(page.locator('.navbar')).toBeVisible()
+  await expect(page.locator('.page[class*="-enter-active"]')).toHaveCount(0)
   await page.evaluate(() => document.fonts.ready)
 }
 
@@ -50,8 +62,8 @@ async function checkType(page: Page) {
 test.describe('global look in a desktop browser', () => {
   test.use({ viewport: DESKTOP })
 
-  test('a page in the desktop layout: left column, page area, type scale', async ({ page }) => {
-    await open(page, '/calendar')
+  test('a page in the desktop layout: left column, page area, type scale', async ({ page, standIn }) => {
+    await open(page, standIn, '/calendar')
     await expect(page.locator('html')).toHaveClass(/browser/)
     await checkType(page)
     const probe = await typeProbe(page)
@@ -77,8 +89,8 @@ test.describe('global look in a desktop browser', () => {
     await shot(page, 'look-page-desktop')
   })
 
-  test('the alert-modal stack opens and closes its modals', async ({ page }) => {
-    await open(page, '/modals', '.modals-page')
+  test('the alert-modal stack opens and closes its modals', async ({ page, standIn }) => {
+    await open(page, standIn, '/modals', '.modals-page')
     const buttons = page.locator('.modals-buttons button')
     await expect(buttons).toHaveText(['Modal1', 'Modal2', 'Modal3'])
     for (let i = 0; i < 3; i++) await buttons.nth(1).click()
@@ -95,9 +107,9 @@ test.describe('global look in a desktop browser', () => {
     await shot(page, 'look-modals-desktop')
   })
 
-  test('the desktop layout starts at 840 px; below it the phone layout applies', async ({ page }) => {
+  test('the desktop layout starts at 840 px; below it the phone layout applies', async ({ page, standIn }) => {
     await page.setViewportSize({ width: 839, height: 800 })
-    await open(page, '/calendar')
+    await open(page, standIn, '/calendar')
     expect(await css(page, '.desktop-background', 'display')).toBe('none')
     expect(await css(page, '.navbar', 'position')).toBe('fixed')
     await page.setViewportSize({ width: 840, height: 800 })
@@ -126,9 +138,9 @@ test.describe('global look in a desktop browser', () => {
 test.describe('global look on an iPhone', () => {
   test.use({ viewport: PHONE })
 
-  test('a page in the ios class: offsets at the top, the bar at the bottom', async ({ page }) => {
+  test('a page in the ios class: offsets at the top, the bar at the bottom', async ({ page, standIn }) => {
     await asIPhone(page)
-    await open(page, '/calendar')
+    await open(page, standIn, '/calendar')
     await expect(page.locator('html')).toHaveClass('ios')
     await checkType(page)
     expect(await css(page, '.fixed-header', 'padding-top')).toBe('24px')
@@ -153,9 +165,9 @@ test.describe('global look on an iPhone', () => {
     await shot(page, 'look-page-ios')
   })
 
-  test('the alert-modal stack on a phone', async ({ page }) => {
+  test('the alert-modal stack on a phone', async ({ page, standIn }) => {
     await asIPhone(page)
-    await open(page, '/modals', '.modals-page')
+    await open(page, standIn, '/modals', '.modals-page')
     await expect(page.locator('html')).toHaveClass('ios')
     const buttons = page.locator('.modals-buttons button')
     await buttons.nth(0).click()
@@ -164,6 +176,28 @@ test.describe('global look on an iPhone', () => {
     await expect(page.locator('.alert-modal')).toHaveCount(3)
     await page.waitForTimeout(400)
     await shot(page, 'look-modals-ios')
+  })
+})
+
+test.describe('the tier panel of the bottom bar', () => {
+  test('a member is offered the Marvo promotion', async ({ page, standIn }) => {
+    await open(page, standIn, '/search')
+    const panel = page.locator('.navbar-tier')
+    await expect(panel).toHaveText('TURN INTOMARVO')
+    expect(await css(page, '.navbar-tier', 'background-color')).toBe('rgb(200, 76, 127)')
+    await panel.click()
+    await expect(page).toHaveURL(/#\/turn-marvo$/)
+    await expect(page.locator('.navbar')).toBeHidden()
+  })
+
+  test('a Marvo member opens the home feed from "MARVO privileges"', async ({ page, standIn }) => {
+    await open(page, standIn, '/search', '.navbar', 'marvo')
+    const panel = page.locator('.navbar-tier')
+    await expect(panel).toHaveText('My MARVO privileges')
+    await expect(panel.locator('img')).toHaveJSProperty('width', 45)
+    await shot(page, 'look-navbar-marvo')
+    await panel.click()
+    await expect(page).toHaveURL(/#\/home$/)
   })
 })
 

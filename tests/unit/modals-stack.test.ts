@@ -1,17 +1,18 @@
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
 import Modals from '@/components/Modals.vue'
 import Modal1 from '@/components/modals/Modal1.vue'
 import Modal2 from '@/components/modals/Modal2.vue'
 import Modal3 from '@/components/modals/Modal3.vue'
-import type { ModalEntry } from '@/components/modals/modalEntry'
+import { globalMixin, type ModalEntry } from '@/mixins'
 
 function tap(w: ReturnType<typeof mount>, label: string) {
   const button = w.findAll('.modals-buttons button').find((b) => b.text() === label)
   if (!button) throw new Error(`no button ${label}`)
   return button.trigger('click')
 }
+
+const mountModals = () => mount(Modals, { global: { mixins: [globalMixin] } })
 
 const entries = (w: ReturnType<typeof mount>) => (w.vm as unknown as { modalsToDisplay: ModalEntry[] }).modalsToDisplay
 
@@ -37,7 +38,7 @@ describe('alert modals', () => {
 
 describe('Modals demonstration screen', () => {
   it('offers the three kinds in order, each pushing its own entry with the filler text', async () => {
-    const w = mount(Modals)
+    const w = mountModals()
     expect(w.findAll('.modals-buttons button').map((b) => b.text())).toEqual(['Modal1', 'Modal2', 'Modal3'])
     await tap(w, 'Modal3')
     await tap(w, 'Modal1')
@@ -48,7 +49,7 @@ describe('Modals demonstration screen', () => {
   })
 
   it('three taps on Modal2 open three modals; closing one leaves the two others open', async () => {
-    const w = mount(Modals)
+    const w = mountModals()
     for (let i = 0; i < 3; i++) await tap(w, 'Modal2')
     expect(w.findAll('.alert-modal')).toHaveLength(3)
     await w.findAll('.alert-modal-close')[1].trigger('click')
@@ -57,7 +58,7 @@ describe('Modals demonstration screen', () => {
   })
 
   it('a closed entry stays closed in the list; a new push opens only the new one', async () => {
-    const w = mount(Modals)
+    const w = mountModals()
     await tap(w, 'Modal1')
     await w.find('.alert-modal-close').trigger('click')
     expect(w.findAll('.alert-modal')).toHaveLength(0)
@@ -65,23 +66,5 @@ describe('Modals demonstration screen', () => {
     expect(entries(w)).toHaveLength(2)
     expect(entries(w)[0]).toMatchObject({ modalType: 'Modal1', displayed: true })
     expect(w.findAll('.alert-modal-title').map((t) => t.text())).toEqual(['alert titre'])
-  })
-
-  it('pushes through the shared alertModal when the app provides one', async () => {
-    const calls: Array<[number, string]> = []
-    const shared = {
-      methods: {
-        alertModal(this: { modalsToDisplay: ModalEntry[]; modals: string[] }, index: number, message: string) {
-          calls.push([index, message])
-          this.modalsToDisplay.push({ modalType: this.modals[index] as ModalEntry['modalType'], displayed: false, message })
-        },
-      },
-    }
-    const w = mount(Modals, { global: { mixins: [shared as never] } })
-    await tap(w, 'Modal2')
-    await nextTick()
-    expect(calls).toHaveLength(1)
-    expect(calls[0][0]).toBe(1)
-    expect(w.findAll('.alert-modal')).toHaveLength(1)
   })
 })

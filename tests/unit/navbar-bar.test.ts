@@ -7,6 +7,7 @@ import { createAppStore } from '@/store'
 import { mountWith, spyServices } from './helpers/look-mount'
 
 type Loose = Record<string, unknown>
+const loose = (part: object) => part as unknown as Loose
 
 function member(is_marvo: unknown) {
   return { id: 7, email: 'm@club.test', label: 'M', api_token: 't', cgu_read: 1, isMember: true, avatar: 'a.png', is_marvo } as never
@@ -72,7 +73,7 @@ describe('Navbar', () => {
     ['two lines of three places', [{ id: 1, places: 3 }, { id: 2, places: 3 }], '2'],
   ])('badge with %s', async (_label, bookings, badge) => {
     const store = createAppStore()
-    if (bookings) (store.state.booking as Loose).bookings = bookings
+    loose(store.state.booking).bookings = bookings
     const { wrapper } = await mountWith(Navbar, { store })
     const found = wrapper.find('.navbar-badge')
     expect(found.exists() ? found.text() : null).toBe(badge)
@@ -81,13 +82,13 @@ describe('Navbar', () => {
   it('follows the cart at once when a line is added or removed', async () => {
     const store = createAppStore()
     const { wrapper } = await mountWith(Navbar, { store })
-    ;(store.state.booking as Loose).bookings = [{ id: 1 }]
+    ;loose(store.state.booking).bookings = [{ id: 1 }]
     await nextTick()
     expect(wrapper.find('.navbar-badge').text()).toBe('1')
-    ;(store.state.booking as { bookings: unknown[] }).bookings.push({ id: 2 })
+    ;store.state.booking.bookings.push({ id: 2 } as never)
     await nextTick()
     expect(wrapper.find('.navbar-badge').text()).toBe('2')
-    ;(store.state.booking as Loose).bookings = []
+    ;loose(store.state.booking).bookings = []
     await nextTick()
     expect(wrapper.find('.navbar-badge').exists()).toBe(false)
   })
@@ -141,7 +142,7 @@ describe('Navbar', () => {
     vi.useFakeTimers()
     const store = createAppStore()
     store.commit('setLoggedUser', member('1'))
-    if (interests) (store.state.content as Loose).interests = interests
+    if (interests) loose(store.state.content).interests = interests
     const order: string[] = []
     ops.content.clearInterestFilter.mockImplementation(() => order.push('clear'))
     ops.global.goToHome.mockImplementation(() => order.push('home'))

@@ -1,9 +1,11 @@
-// The tier of a signed-in user as the bar shows it: 1 (Marvo), 0 (not Marvo) or null (no user,
-// or a value that is neither), with the loose forms the server sends.
+import { isMarvoUser } from '@/types/flags'
+
+// The tier panel has three states: Marvo (1), not Marvo (0, "0", false or ""), and none
+// for no user or any other value.
+const NOT_MARVO: ReadonlyArray<unknown> = [0, '0', false, '']
+
 export function marvoTier(user: { is_marvo?: unknown } | null | undefined): 1 | 0 | null {
   if (!user) return null
-  const v = user.is_marvo
-  if (v === 1 || v === '1' || v === true) return 1
-  if (v === 0 || v === '0' || v === false || v === '') return 0
-  return null
+  if (isMarvoUser(user)) return 1
+  return NOT_MARVO.includes(user.is_marvo) ? 0 : null
 }
