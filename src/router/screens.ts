@@ -30,7 +30,7 @@ export const screens: Record<string, Lazy> = {
   RedactionalPage: placeholder,
   TipPage: placeholder,
   InterestPage: () => import('@/components/Home.vue'),
-  Modals: placeholder,
+  Modals: () => import('@/components/Modals.vue'),
   KestlightsPage: placeholder,
   KestlightPage: placeholder,
   MyKestlightsPage: placeholder,
