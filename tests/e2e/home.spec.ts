@@ -3,11 +3,14 @@ import { test, expect, waitForCall, shot, seedStoredSignIn, USERS, type StandIn,
 
 type Rec = { id: number; label: string; isMarvo?: unknown; interests?: { id: string }[] }
 
-async function openHome(page: Page, who: UserKey = 'member') {
+async function openHome(page: Page, who: UserKey = 'member', { events = true } = {}) {
   await seedStoredSignIn(page, who)
   await page.goto('/')
   await expect(page).toHaveURL(/#\/home$/, { timeout: 15_000 })
-  await expect(page.locator('.event-preview').first()).toBeVisible()
+  if (events) await expect(page.locator('.event-preview').first()).toBeVisible()
+  else await expect(page.locator('.redactional-preview').first()).toBeVisible()
+  // The busy overlay of the initial content is down: taps reach the feed.
+  await expect(page.locator('.main-spinner')).toHaveCount(0)
 }
 
 async function standInList(standIn: StandIn, path: string, member: string, who: UserKey = 'member'): Promise<Rec[]> {
@@ -20,6 +23,12 @@ const paths = async (standIn: StandIn, prefix: string) => (await standIn.paths()
 test.describe('home feed', () => {
   test('a member sees the featured tiles, interests, articles and events of the server', async ({ page, standIn }) => {
     await openHome(page)
+    const sent = await standIn.paths()
+    expect(sent.filter((p) => p === '/getInitialContent')).toHaveLength(1)
+    expect(sent).toContain('/loadRedactionals/0')
+    expect(sent).toContain('/loadEvents/0')
+    expect(sent.indexOf('/loadRedactionals/0')).toBeLessThan(sent.indexOf('/loadEvents/0'))
+
     const initial = await standIn.call('/getInitialContent', { api_token: USERS.member.token })
     const body = initial.body as { sticky_left: Rec; sticky_right: Rec; interests: Rec[] }
     const tiles = page.locator('.sticky-tile .sticky-title')
@@ -34,12 +43,6 @@ test.describe('home feed', () => {
     await expect(page.locator('.redactional-preview .redactional-title').first()).toHaveText(articles[0].label)
     const events = await standInList(standIn, '/loadEvents/0', 'events')
     await expect(page.locator('.event-preview .event-title').first()).toContainText(events[0].label.slice(0, 40))
-
-    const sent = await standIn.paths()
-    expect(sent.filter((p) => p === '/getInitialContent')).toHaveLength(1)
-    expect(sent).toContain('/loadRedactionals/0')
-    expect(sent).toContain('/loadEvents/0')
-    expect(sent.indexOf('/loadRedactionals/0')).toBeLessThan(sent.indexOf('/loadEvents/0'))
   })
 
   test('scrolling down asks the next page of events from the count held', async ({ page, standIn }) => {
@@ -69,6 +72,7 @@ test.describe('home feed', () => {
     await expect(page.locator('.event-preview .event-title').first()).toContainText(events[0].label.slice(0, 40))
     const hits = await page.evaluate(() => (window as unknown as { __analyticsHits: unknown[] }).__analyticsHits)
     expect(hits).toContainEqual({ type: 'event', category: 'InterestSelected', action: 'Click', label: 'Culture' })
+    await expect(page.locator('.menu-home-block')).toHaveCount(0)
     await shot(page, 'home-filtered')
 
     await page.locator('.mini-menu').click()
@@ -102,8 +106,13 @@ test.describe('home feed', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await expect
       .poll(async () => (await standIn.paths()).slice(before))
-      .toEqual(expect.arrayContaining(['/loadRedactionals/0', '/getInitialContent', '/loadEvents/0']))
+      .toEqual(expect.arrayContaining(['/loadRedactionals/0', '/getInitialContent']))
+    await expect(page.locator('.main-spinner')).toHaveCount(0)
+    // The event list starts again from the first page when the member scrolls to it.
+    await page.mouse.wheel(0, 600)
+    await expect.poll(async () => (await standIn.paths()).slice(before)).toContain('/loadEvents/0')
     await expect(page.locator('.event-preview').first()).toBeVisible()
+    await expect(page.locator('.pull-indicator')).toHaveCSS('height', '0px')
     expect(await paths(standIn, '/getInitialContent')).toHaveLength(2)
   })
 
@@ -137,17 +146,24 @@ test.describe('home feed look', () => {
     await expect(page.locator('.sticky-tile img.media-img.loaded').first()).toBeVisible()
     await shot(page, 'home-ios')
     await page.locator('.white-header').filter({ hasText: 'mag' }).scrollIntoViewIfNeeded()
+    await expect(page.locator('.redactional-preview img.media-img.loaded').first()).toBeVisible()
     await shot(page, 'home-ios-mag')
+    await page.locator('.white-header').filter({ hasText: 'events' }).scrollIntoViewIfNeeded()
+    await expect(page.locator('.event-preview img.media-img.loaded').first()).toBeVisible()
+    await shot(page, 'home-ios-events')
     void standIn
   })
 
   test('desktop browser', async ({ page, standIn }) => {
     await page.setViewportSize({ width: 1280, height: 800 })
-    await openHome(page)
+    await openHome(page, 'member', { events: false })
     await expect(page.locator('html')).toHaveClass(/browser/)
     await expect(page.locator('.sticky-tile img.media-img.loaded').first()).toBeVisible()
     await shot(page, 'home-desktop')
+    // The page column scrolls: the events load when their list comes into reach.
     await page.locator('.white-header').filter({ hasText: 'events' }).scrollIntoViewIfNeeded()
+    await expect(page.locator('.event-preview').first()).toBeVisible()
+    await expect(page.locator('.event-preview img.media-img.loaded').first()).toBeVisible()
     await shot(page, 'home-desktop-events')
     void standIn
   })
