@@ -10,14 +10,6 @@ export interface LinkRoute {
   params?: { id: string }
 }
 
-interface LinkContentOps {
-  saveRedirectRoute(store: AppStore, route: LinkRoute): void
-}
-interface LinkNavOps {
-  goToLogin(store: AppStore, router: Router, screen: unknown): void
-  goToAnything(store: AppStore, router: Router, route: LinkRoute): void
-}
-
 const HOME: LinkRoute = { name: 'Home' }
 
 /** The screen a fragment path leads to. A link that names no usable item opens the home feed. */
@@ -39,13 +31,11 @@ export function openUniversalLink(app: App, eventData: { hash?: unknown } | null
   const store = globals.$store
   const router = globals.$router
   const target = linkRoute(eventData?.hash)
-  const content = services.content as unknown as LinkContentOps
-  const nav = services.global as unknown as LinkNavOps
   if (!store.state.loggedUser) {
-    content.saveRedirectRoute(store, target)
-    nav.goToLogin(store, router, app._instance?.proxy ?? null)
+    services.content.saveRedirectRoute(store, target)
+    void services.global.goToLogin(store, router, app._instance?.proxy ?? null)
   } else {
-    nav.goToAnything(store, router, target)
+    services.global.goToAnything(store, router, target)
   }
 }
 
