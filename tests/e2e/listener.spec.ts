@@ -18,7 +18,7 @@ test.describe('the app listener', () => {
     await page.goto('/')
     const modal = page.locator('.terms-modal-layer')
     await expect(modal).toBeVisible()
-    await expect(modal.locator('h2')).toHaveText('Conditions Générales d’Utilisation')
+    await expect(modal.locator('.terms-modal-title')).toHaveText('Conditions Générales d’Utilisation')
     await expect(modal.locator('.terms-modal-text')).not.toBeEmpty()
     await expect(modal.locator('script')).toHaveCount(0)
 

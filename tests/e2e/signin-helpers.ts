@@ -38,8 +38,8 @@ export async function openLogin(page: Page): Promise<void> {
 
 export async function signInWithForm(page: Page, who: UserKey, remember: boolean, password?: string): Promise<void> {
   const user = USERS[who]
-  await page.getByPlaceholder('Email').fill(user.email)
-  await page.getByPlaceholder('Password').fill(password ?? user.password)
+  await page.getByPlaceholder('Email', { exact: true }).fill(user.email)
+  await page.getByPlaceholder('Password', { exact: true }).fill(password ?? user.password)
   await page.getByRole('switch').setChecked(remember)
   await page.getByRole('button', { name: 'Sign in' }).click()
 }

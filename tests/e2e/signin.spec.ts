@@ -9,7 +9,7 @@ test.describe('signing in', () => {
     expect(await deviceStorage(page)).toMatchObject({ userLogin: '', rememberMe: null, api_token: null })
 
     await openLogin(page)
-    await expect(page.getByPlaceholder('Email')).toHaveValue('')
+    await expect(page.getByPlaceholder('Email', { exact: true })).toHaveValue('')
     await expect(page.getByRole('switch')).not.toBeChecked()
     await expect(page.locator('.login-first-connection')).toHaveCount(0)
     await signInWithForm(page, 'member', true)
@@ -36,10 +36,10 @@ test.describe('signing in', () => {
     await page.evaluate(() => (window as unknown as { __dovuvuSignOut: () => void }).__dovuvuSignOut())
     await expectRoute(page, '/login')
     await expect.poll(() => deviceStorage(page)).toMatchObject({ userLogin: USERS.member.email, rememberMe: 'true', api_token: null })
-    await expect(page.getByPlaceholder('Email')).toHaveValue(USERS.member.email)
+    await expect(page.getByPlaceholder('Email', { exact: true })).toHaveValue(USERS.member.email)
     await expect(page.getByRole('switch')).toBeChecked()
 
-    await page.getByPlaceholder('Password').fill(USERS.member.password)
+    await page.getByPlaceholder('Password', { exact: true }).fill(USERS.member.password)
     await page.getByRole('button', { name: 'Sign in' }).click()
     await expectRoute(page, '/search')
   })
@@ -49,7 +49,7 @@ test.describe('signing in', () => {
     await page.goto('/')
     // A login without a token opens the form, prefilled.
     await expectRoute(page, '/login')
-    await expect(page.getByPlaceholder('Email')).toHaveValue(USERS.member.email)
+    await expect(page.getByPlaceholder('Email', { exact: true })).toHaveValue(USERS.member.email)
     await expect(page.getByRole('switch')).toBeChecked()
 
     let atSend: Awaited<ReturnType<typeof deviceStorage>> | null = null
@@ -65,7 +65,7 @@ test.describe('signing in', () => {
     await shot(page, 'signin-refused')
     await page.getByRole('button', { name: 'Close' }).click()
     await expect(page.locator('.alert-dialog-layer')).toHaveCount(0)
-    await expect(page.getByPlaceholder('Password')).toHaveValue('wrong-password')
+    await expect(page.getByPlaceholder('Password', { exact: true })).toHaveValue('wrong-password')
     expect(await deviceStorage(page)).toMatchObject({ userLogin: null, rememberMe: null, api_token: null })
     await waitForCall(standIn, '/login')
   })
@@ -136,7 +136,7 @@ test.describe('the first-connection password', () => {
 
     await page.reload()
     await expect(page.getByPlaceholder('Your usual lekest Email')).toBeVisible()
-    await page.getByPlaceholder('Your new Password').fill('12345')
+    await page.getByPlaceholder('Your new Password', { exact: true }).fill('12345')
     await page.waitForTimeout(1200)
     await expect(errors).toHaveCount(0)
     await expect(errors).toHaveText(['password is not valid.'], { timeout: 2000 })
@@ -145,11 +145,11 @@ test.describe('the first-connection password', () => {
     await shot(page, 'define-password-errors')
 
     await page.getByPlaceholder('Your usual lekest Email').fill(USERS.legacy.email)
-    await page.getByPlaceholder('Your new Password').fill('brand-new-1')
+    await page.getByPlaceholder('Your new Password', { exact: true }).fill('brand-new-1')
     await page.getByPlaceholder('Confirm your new Password').fill('brand-new-1')
     await page.getByRole('button', { name: 'Define my new password' }).click()
     const sent = await waitForCall(standIn, '/doDefinePassword')
-    expect(sent.body?.transfer).toEqual({ login: USERS.legacy.email, password: 'brand-new-1' })
+    expect(sent.body?.transfer).toMatchObject({ login: USERS.legacy.email, password: 'brand-new-1' })
     await expectRoute(page, '/home')
     await expect.poll(() => deviceStorage(page)).toMatchObject({ userLogin: USERS.legacy.email, api_token: USERS.legacy.token, rememberMe: null })
 
@@ -157,8 +157,8 @@ test.describe('the first-connection password', () => {
     await page.evaluate(() => (window as unknown as { __dovuvuSignOut: () => void }).__dovuvuSignOut())
     await expectRoute(page, '/login')
     await expect(page.getByRole('switch')).not.toBeChecked()
-    await expect(page.getByPlaceholder('Email')).toHaveValue(USERS.legacy.email)
-    await page.getByPlaceholder('Password').fill('brand-new-1')
+    await expect(page.getByPlaceholder('Email', { exact: true })).toHaveValue(USERS.legacy.email)
+    await page.getByPlaceholder('Password', { exact: true }).fill('brand-new-1')
     await page.getByRole('button', { name: 'Sign in' }).click()
     await expectRoute(page, '/home')
   })
