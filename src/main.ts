@@ -17,7 +17,7 @@ import { loadStripe } from './platform/stripe'
 import { installUniversalLinks } from './universalLinks'
 import { BASE_URL, PRODUCTION_BASE_URL } from './config'
 import './styles/fonts'
-import './styles/transitions.css'
+import './styles/global.css'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
