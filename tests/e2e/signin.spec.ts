@@ -62,6 +62,7 @@ test.describe('signing in', () => {
     expect(atSend).toMatchObject({ userLogin: null, rememberMe: null, api_token: null })
     const link = page.getByRole('link', { name: 'Forgot your Password ?' })
     await expect(link).toHaveAttribute('href', /\/password\/reset$/)
+    await page.waitForTimeout(500)
     await shot(page, 'signin-refused')
     await page.getByRole('button', { name: 'Close' }).click()
     await expect(page.locator('.alert-dialog-layer')).toHaveCount(0)
