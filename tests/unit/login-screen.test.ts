@@ -130,4 +130,12 @@ describe('signing in', () => {
     expect(memoryStorage.set).not.toHaveBeenCalled()
     expect(w.find('.login-reset').exists()).toBe(true)
   })
+
+  it('still signs in when the device storage refuses to forget the keys', async () => {
+    const w = await open()
+    memoryStorage.remove.mockRejectedValueOnce(new Error('keychain locked'))
+    await w.get('form').trigger('submit')
+    await flushPromises()
+    expect(fakeServices.user.login).toHaveBeenCalledTimes(1)
+  })
 })
