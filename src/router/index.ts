@@ -1,3 +1,4 @@
+import { sanitizerReady } from '@/html'
 import {
   createRouter,
   createWebHashHistory,
@@ -79,6 +80,8 @@ export function createAppRouter(store: AppStore, options: RouterOptions = {}): R
     },
   })
   installGuard(router, store, options)
+  // Screens show server HTML: the sanitiser is in place before any of them opens.
+  router.beforeResolve(() => sanitizerReady())
   // A screen that fails to load or a guard that throws must not leave the member stuck.
   router.onError((error: unknown, to: RouteLocationNormalized) => {
     console.warn('[router] navigation failed:', (error as Error)?.message ?? error)
