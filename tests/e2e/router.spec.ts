@@ -71,8 +71,7 @@ test.describe('router and guard', () => {
     await shot(page, 'router-redirect-after-stored-sign-in')
   })
 
-  // Needs the app listener, which leads on from the start screen once the status is ready.
-  test.fixme('a protected address opened at start shows the start screen, then the saved screen after the stored sign-in', async ({ page, standIn }) => {
+  test('a protected address opened at start shows the start screen, then the saved screen after the stored sign-in', async ({ page, standIn }) => {
     await seedStoredSignIn(page, 'member')
     await page.goto('/#/calendar')
     await waitForCall(standIn, '/getStatus/1.0.31')
@@ -113,5 +112,21 @@ test.describe('router and guard', () => {
     await page.waitForTimeout(200)
     expect(await page.evaluate(() => window.scrollY)).toBeLessThan(900)
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(900)
+  })
+
+  test('in the desktop layout the page column keeps its own position when going back', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 })
+    await page.goto('/#/landingpage')
+    await page.addStyleTag({ content: '.page { min-height: 4000px; }' })
+    const columnTop = () => page.evaluate(() => document.querySelector('.router')?.scrollTop ?? -1)
+    await page.evaluate(() => document.querySelector('.router')?.scrollTo(0, 700))
+    await expect.poll(columnTop).toBe(700)
+    await openPath(page, '/requestsubscription')
+    await expect(page).toHaveURL(/#\/requestsubscription$/)
+    await expect.poll(columnTop).toBe(0)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/landingpage$/)
+    await expect.poll(columnTop).toBe(700)
+    expect(await page.evaluate(() => window.scrollY)).toBe(0)
   })
 })
