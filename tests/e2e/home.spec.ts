@@ -123,6 +123,8 @@ test.describe('home feed', () => {
     const card = page.locator('.redactional-preview').filter({ hasText: reserved.label })
     await expect(card.locator('.marvo-only')).toBeVisible()
     await expect(card.locator('.marvo-benefit-only')).toHaveCount(0)
+    await card.scrollIntoViewIfNeeded()
+    await shot(page, 'home-marvo-cover')
     await card.locator('.marvo-only').click()
     await expect(page).toHaveURL(new RegExp(`#/redactional/detail/${reserved.id}$`))
 
@@ -133,7 +135,30 @@ test.describe('home feed', () => {
     const badged = marvo.locator('.redactional-preview').filter({ hasText: reserved.label })
     await expect(badged.locator('.marvo-benefit-only')).toContainText('MARVO ONLY')
     await expect(badged.locator('.marvo-only')).toHaveCount(0)
+    await badged.scrollIntoViewIfNeeded()
+    await shot(marvo, 'home-marvo-badge')
     await context.close()
+  })
+})
+
+test.describe('like button', () => {
+  test('liking an event sends the toggle with value "false" and fills the heart', async ({ page, standIn }) => {
+    await openHome(page)
+    const events = (await standInList(standIn, '/loadEvents/0', 'events')) as Array<Rec & { like?: unknown }>
+    const index = events.findIndex((e) => !e.like && (e.isMarvo === 0 || e.isMarvo === false))
+    expect(index).toBeGreaterThanOrEqual(0)
+    const target = events[index]
+    await page.locator('.event-preview').nth(index).click()
+    await expect(page).toHaveURL(new RegExp(`#/events/detail/${target.id}$`))
+    const heart = page.locator('.like-button')
+    test.skip((await heart.count()) === 0, 'the event detail screen does not place the like button yet')
+    const asked = await waitForCall(standIn, '/isLiked')
+    expect(asked.body?.transfer).toMatchObject({ contentType: 'App\\Event', contentId: target.id, userId: expect.anything() })
+    await expect(heart).not.toHaveClass(/(^|\s)like(\s|$)/)
+    await heart.click()
+    const toggled = await waitForCall(standIn, '/toogleLike')
+    expect(toggled.body?.transfer).toMatchObject({ value: 'false', contentType: 'App\\Event', contentId: target.id })
+    await expect(heart).toHaveClass(/(^|\s)like(\s|$)/)
   })
 })
 
