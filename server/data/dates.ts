@@ -2,6 +2,8 @@ import dayjs, { type Dayjs } from 'dayjs'
 import 'dayjs/locale/fr.js'
 
 // Display dates the way the club's server writes them: "Samedi 14 janvier 2027", "19h30".
+// Event dates end in the two-digit year ("Samedi 14 janvier 27"): the event detail drops
+// those last three characters when it shows a range ("du Samedi 14 janvier").
 
 export function day(d: Dayjs): string {
   return d.format('YYYY-MM-DD')
@@ -11,6 +13,10 @@ export function longFr(d: Dayjs): string {
   // French writes the first of the month "1er".
   const text = d.locale('fr').format(d.date() === 1 ? 'dddd D[er] MMMM YYYY' : 'dddd D MMMM YYYY')
   return text.charAt(0).toUpperCase() + text.slice(1)
+}
+
+export function eventDateFr(d: Dayjs): string {
+  return longFr(d).replace(/(\d{2})(\d{2})$/, '$2')
 }
 
 export function shortFr(d: Dayjs): string {

@@ -1,5 +1,5 @@
 import type { Dayjs } from 'dayjs'
-import { day, hourFr, longFr } from './dates.ts'
+import { day, eventDateFr, hourFr } from './dates.ts'
 import { EDITORS } from './people.ts'
 import type { EventRecord, Image, Interest, Place, TicketRecord } from './types.ts'
 
@@ -151,8 +151,8 @@ export function createEvents(now: Dayjs, interests: Interest[]): { events: Event
       interests: own,
       start_date: day(first),
       end_date: last ? day(last) : null,
-      startDateFr: longFr(first),
-      endDateFr: last ? longFr(last) : '',
+      startDateFr: eventDateFr(first),
+      endDateFr: last ? eventDateFr(last) : '',
       startH: hourFr(...seed.hour),
       endH: seed.endHour ? hourFr(...seed.endHour) : '',
       place,
@@ -172,7 +172,7 @@ export function createEvents(now: Dayjs, interests: Interest[]): { events: Event
         event_id: id,
         label,
         start_date: own ? day(own) : '',
-        startDateFr: own ? longFr(own) : '',
+        startDateFr: own ? eventDateFr(own) : '',
         startH: own ? hourFr(14, 0) : '',
         price,
         marvo_price: marvo,

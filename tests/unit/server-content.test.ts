@@ -51,7 +51,7 @@ describe('paging', () => {
     const first = (await s.call('/loadEvents/0', member)).body?.events
     expect(first[0]).toMatchObject({ label: 'Festival des saveurs', end_date: expect.any(String) })
     expect(first[1]).toMatchObject({ label: 'Soirée jazz au Sunset', end_date: null, startH: '20h30', like: true })
-    expect(first[1].startDateFr).toMatch(/^[A-Z][a-zé]+ \d{1,2}(er)? [a-zéû]+ \d{4}$/)
+    expect(first[1].startDateFr).toMatch(/^[A-Z][a-zé]+ \d{1,2}(er)? [a-zéû]+ \d{2}$/)
   })
 
   it('own posts list only the token owner', async () => {
