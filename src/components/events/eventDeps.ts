@@ -158,18 +158,20 @@ function localHexToRgb(color: unknown, opacity: number): string {
 /** The shared methods of the global mixin, as seen from the calling component. */
 export function useShared(): Shared {
   const proxy = getCurrentInstance()?.proxy as unknown as Partial<Shared> | undefined
-  const yesterday = proxy?.yesterday ?? dayjs().subtract(1, 'day')
+  // `in` asks the instance without the warning that reading an unknown property gives.
+  const mixin = (name: keyof Shared): boolean => !!proxy && name in proxy
+  const yesterday = mixin('yesterday') ? (proxy?.yesterday as Dayjs) : dayjs().subtract(1, 'day')
   return {
-    hexToRgb: (c, o) => (proxy?.hexToRgb ? proxy.hexToRgb(c, o) : localHexToRgb(c, o)),
+    hexToRgb: (c, o) => (mixin('hexToRgb') ? proxy!.hexToRgb!(c, o) : localHexToRgb(c, o)),
     eventIsBookable: (e) => {
-      if (proxy?.eventIsBookable) return proxy.eventIsBookable(e)
+      if (mixin('eventIsBookable')) return proxy!.eventIsBookable!(e)
       if (!e) return false
       const d = e.end_date != null ? e.end_date : e.start_date
       return dayjs(d ?? undefined).isAfter(yesterday)
     },
-    goToBrowser: (a) => (proxy?.goToBrowser ? proxy.goToBrowser(a) : window.open(a, '_blank', 'noopener')),
-    replaceInteractLink: (h) => (proxy?.replaceInteractLink ? proxy.replaceInteractLink(h) : h),
-    back: (screen) => (proxy?.back ? proxy.back(screen) : () => undefined),
+    goToBrowser: (a) => (mixin('goToBrowser') ? proxy!.goToBrowser!(a) : void window.open(a, '_blank', 'noopener')),
+    replaceInteractLink: (h) => (mixin('replaceInteractLink') ? proxy!.replaceInteractLink!(h) : h),
+    back: (screen) => (mixin('back') ? proxy!.back!(screen) : () => undefined),
     yesterday,
   }
 }
