@@ -32,7 +32,7 @@ describe('event detail: what it draws', () => {
     const w = await openPage()
     expect(w.find('.event-cover').attributes('src')).toBe('/media/jazz.svg')
     expect(w.find('.event-main-interest').text()).toBe('CULTURE')
-    expect(w.find('.event-panel').attributes('style')).toContain('rgb(162, 10, 72)')
+    expect(w.find('.detail-panel').attributes('style')).toContain('rgb(162, 10, 72)')
     expect(w.find('.event-label').text()).toBe('Jazz on the roof')
     expect(w.find('.event-place').text()).toBe('Le Toit')
     expect(w.find('.organiser-name').text()).toBe('in charge - Claire')
