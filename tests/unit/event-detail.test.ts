@@ -34,7 +34,7 @@ describe('event detail: what it draws', () => {
     expect(w.find('.event-main-interest').text()).toBe('CULTURE')
     expect(w.find('.detail-panel').attributes('style')).toContain('rgb(162, 10, 72)')
     expect(w.find('.event-label').text()).toBe('Jazz on the roof')
-    expect(w.find('.event-place').text()).toBe('Le Toit')
+    expect(w.find('.detail-place').text()).toBe('Le Toit')
     expect(w.find('.organiser-name').text()).toBe('in charge - Claire')
     expect(w.find('.event-description').html()).toContain('<p>An evening of jazz.</p>')
   })

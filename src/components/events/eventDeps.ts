@@ -171,7 +171,10 @@ export function useShared(): Shared {
     },
     goToBrowser: (a) => (mixin('goToBrowser') ? proxy!.goToBrowser!(a) : void window.open(a, '_blank', 'noopener')),
     replaceInteractLink: (h) => (mixin('replaceInteractLink') ? proxy!.replaceInteractLink!(h) : h),
-    back: (screen) => (mixin('back') ? proxy!.back!(screen) : () => undefined),
+    // Looked up at swipe time: the mixin's methods join the instance only after setup.
+    back: (screen) => (direction) => {
+      if (mixin('back')) proxy!.back!(screen)(direction)
+    },
     yesterday,
   }
 }
