@@ -61,6 +61,13 @@ function row(page: Page, label: string) {
   return page.locator('.ticket-row', { has: page.locator('.ticket-label', { hasText: label }) })
 }
 
+/** Wait until no busy overlay, page transition or fade is running, so a screenshot shows the screen at rest. */
+async function settle(page: Page): Promise<void> {
+  await expect(page.locator('.main-spinner')).toHaveCount(0)
+  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
+  await page.evaluate(() => document.fonts.ready)
+}
+
 async function swipeRight(page: Page, selector: string): Promise<void> {
   await page.locator(selector).evaluate((el) => {
     const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 400 })
@@ -98,10 +105,12 @@ test.describe('event detail', () => {
     await expect(page.getByRole('button', { name: 'ALBUM' })).toBeVisible()
     await expect(page.locator('.gallery-tile')).toHaveCount(3)
     await expect(page.locator('.gallery-caption').first()).toHaveText('- Stands of the producers -')
+    await settle(page)
     await shot(page, 'event-detail')
 
     await page.locator('.gallery-tile').nth(1).click()
     await expect(page.locator('.vel-modal')).toBeVisible()
+    await settle(page)
     await shot(page, 'event-gallery-lightbox')
     await page.keyboard.press('Escape')
     await expect(page.locator('.vel-modal')).toHaveCount(0)
@@ -119,6 +128,7 @@ test.describe('event detail', () => {
     await page.evaluate(() => (window.location.hash = '#/events/detail/999999'))
     await expect(page.locator('.event-missing h2')).toHaveText('This event is not available')
     await expect(page.locator('.marvo-only')).toHaveCount(0)
+    await settle(page)
     await shot(page, 'event-not-available')
     await page.getByRole('button', { name: 'BACK TO HOME' }).click()
     await expect(page).toHaveURL(/#\/home$/)
@@ -136,6 +146,7 @@ test.describe('ticket choice', () => {
     await expect(entry.locator('.ticket-price-member .price-badge')).toHaveText('12.5 €')
     await expect(entry.locator('.count-value')).toHaveText('0')
     await expect(page.getByRole('button', { name: 'CHECKOUT' })).toHaveCount(0)
+    await settle(page)
     await shot(page, 'ticket-panel')
 
     await entry.getByRole('button', { name: 'Add a place' }).click()
@@ -151,6 +162,7 @@ test.describe('ticket choice', () => {
     expect(cart[0].places).toBe(1)
     const adds = (await standIn.requests()).filter((r) => r.path === '/createBookingInCart')
     expect(adds.map((r) => r.body?.transfer?.places)).toEqual([1, 1])
+    await settle(page)
     await shot(page, 'ticket-panel-in-cart')
 
     await page.getByRole('button', { name: 'CHECKOUT' }).click()
@@ -211,6 +223,7 @@ test.describe('ticket choice', () => {
     await openEvent(page, standIn, MARVO_DINNER)
     await expect(page.locator('.marvo-only-over')).toBeVisible()
     await expect(page.getByRole('button', { name: 'BOOK', exact: true })).toHaveCount(0)
+    await settle(page)
     await shot(page, 'event-marvo-only')
   })
 })
