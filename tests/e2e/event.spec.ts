@@ -218,12 +218,18 @@ test.describe('ticket choice', () => {
     await expect(page.locator('.ticket-modal')).toBeHidden()
   })
 
-  test('a Marvo-only event is covered for a member and open to a Marvo member', async ({ page, standIn }) => {
-    await signIn(page, 'member')
-    await openEvent(page, standIn, MARVO_DINNER)
-    await expect(page.locator('.marvo-only-over')).toBeVisible()
-    await expect(page.getByRole('button', { name: 'BOOK', exact: true })).toHaveCount(0)
-    await settle(page)
-    await shot(page, 'event-marvo-only')
-  })
+  for (const [who, covered] of [['member', true], ['marvo', false]] as const) {
+    test(`a Marvo-only event for ${who}: ${covered ? 'covered by the notice' : 'open with BOOK'}`, async ({ page, standIn }) => {
+      await signIn(page, who)
+      await openEvent(page, standIn, MARVO_DINNER)
+      await expect(page.locator('.marvo-only-over')).toHaveCount(covered ? 1 : 0)
+      await expect(page.getByRole('button', { name: 'BOOK', exact: true })).toHaveCount(covered ? 0 : 1)
+      if (covered) {
+        await settle(page)
+        await shot(page, 'event-marvo-only')
+        await page.getByText('INTERESTED ?').click()
+        await expect(page).toHaveURL(/#\/turn-marvo$/)
+      }
+    })
+  }
 })
