@@ -7,7 +7,14 @@ export default defineConfig({
   base: './',
   plugins: [vue()],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // Its "browser" build is UMD and drags in Vue's template compiler; use the ES build.
+      {
+        find: /^v3-infinite-loading$/,
+        replacement: fileURLToPath(new URL('./node_modules/v3-infinite-loading/lib/v3-infinite-loading.es.js', import.meta.url)),
+      },
+    ],
   },
   build: {
     target: 'es2020',

@@ -2,7 +2,8 @@ import http from 'node:http'
 import fs from 'node:fs'
 import path from 'node:path'
 import { addRoutes, findRoute, type Envelope } from './api.ts'
-import { sandboxFor, type SandboxConfig, type Sandbox } from './sandbox.ts'
+import { DEFAULT_CONFIG, sandboxFor, type SandboxConfig, type Sandbox } from './sandbox.ts'
+import { confirmCardPayment } from './stripe.ts'
 import { allRoutes } from './handlers/index.ts'
 import { renderPicture } from './media.ts'
 
@@ -56,8 +57,10 @@ function readBody(req: http.IncomingMessage, limit = 12 * 1024 * 1024): Promise<
   })
 }
 
-function sendJson(res: http.ServerResponse, status: number, value: unknown): void {
-  const text = JSON.stringify(value)
+function sendJson(res: http.ServerResponse, status: number, value: unknown, origin?: string): void {
+  let text = JSON.stringify(value)
+  // Records keep picture addresses relative to this server; the app needs them whole.
+  if (origin) text = text.split('"/media/').join(`"${origin}/media/`)
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',
@@ -116,6 +119,16 @@ async function handleApi(req: http.IncomingMessage, res: http.ServerResponse, bo
   })
   const found = findRoute(method, apiPath)
   if (!found) return sendJson(res, 404, { error: `no such call: ${method} ${apiPath}` })
+  const key = '/' + apiPath.split('/')[1]
+  const delay = Number(box.config.delayMs?.[key] ?? 0)
+  if (delay > 0) await new Promise((resolve) => setTimeout(resolve, Math.min(delay, 60_000)))
+  const httpError = Number(box.config.httpError?.[key] ?? 0)
+  if (httpError >= 400 && httpError < 600) {
+    res.writeHead(httpError, { 'Content-Type': 'text/plain', 'Access-Control-Allow-Origin': '*' })
+    return res.end('Stand-in: forced failure')
+  }
+  const forcedRefusal = box.config.refuse?.[key]
+  if (typeof forcedRefusal === 'string') return sendJson(res, 200, { status: 'error', message: forcedRefusal })
   let answer: Envelope
   try {
     answer = await found.route.handler({ sandbox: box, method, path: apiPath, params: found.params, transfer, origin, raw, contentType })
@@ -123,7 +136,7 @@ async function handleApi(req: http.IncomingMessage, res: http.ServerResponse, bo
     console.error('[stand-in] handler failed', apiPath, (error as Error).message)
     return sendJson(res, 500, { status: 'error', message: 'Internal error' })
   }
-  sendJson(res, 200, answer)
+  sendJson(res, 200, answer, origin)
 }
 
 export function createStandIn(options: StandInOptions = {}): http.Server {
@@ -131,7 +144,7 @@ export function createStandIn(options: StandInOptions = {}): http.Server {
     addRoutes(allRoutes)
     routesAdded = true
   }
-  const defaults: SandboxConfig = { statusError: null, ...options.defaults }
+  const defaults: SandboxConfig = { ...DEFAULT_CONFIG, ...options.defaults }
   const distDir = options.distDir ? path.resolve(options.distDir) : null
   const publicDir = path.resolve(path.dirname(new URL(import.meta.url).pathname), 'public')
 
@@ -160,12 +173,38 @@ export function createStandIn(options: StandInOptions = {}): http.Server {
           return sendJson(res, 200, { ok: true })
         }
         if (action === 'config' && req.method === 'POST') {
-          const value = JSON.parse((await readBody(req)).toString('utf8') || '{}')
-          box.config = { ...box.config, ...value }
+          let value: Partial<SandboxConfig>
+          try {
+            value = JSON.parse((await readBody(req)).toString('utf8') || '{}')
+          } catch {
+            return sendJson(res, 400, { error: 'invalid JSON' })
+          }
+          // Per-call switches are merged one call at a time; null clears the whole switch.
+          const merged = <T,>(name: 'refuse' | 'delayMs' | 'httpError'): Record<string, T> =>
+            (value[name] === null ? {} : { ...box.config[name], ...value[name] }) as Record<string, T>
+          box.config = { ...box.config, ...value, refuse: merged<string>('refuse'), delayMs: merged<number>('delayMs'), httpError: merged<number>('httpError') }
           return sendJson(res, 200, box.config)
         }
         if (action === 'state') return sendJson(res, 200, box.data)
         return sendJson(res, 404, { error: 'unknown control' })
+      }
+      if (url.pathname === '/stripe-standin/confirm' && req.method === 'POST') {
+        let payload: Record<string, unknown> = {}
+        try {
+          payload = JSON.parse((await readBody(req, 64 * 1024)).toString('utf8') || '{}')
+        } catch {
+          return sendJson(res, 400, { error: { message: 'invalid JSON' } })
+        }
+        return sendJson(res, 200, confirmCardPayment(box, payload))
+      }
+      if (url.pathname.startsWith('/media/uploads/')) {
+        const upload = box.data.uploads[decodeURIComponent(url.pathname.slice('/media/uploads/'.length))]
+        if (!upload) {
+          res.writeHead(404, { 'Content-Type': 'text/plain' })
+          return res.end('Not found')
+        }
+        res.writeHead(200, { 'Content-Type': upload.type, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-store' })
+        return res.end(upload.data)
       }
       if (url.pathname.startsWith('/media/')) {
         const picture = renderPicture(url.pathname.slice('/media/'.length))

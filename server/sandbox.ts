@@ -11,7 +11,19 @@ export interface RecordedRequest {
 export interface SandboxConfig {
   /** When set, the status check answers with this body instead of "ready". */
   statusError: { status: string; message: string } | null
+  /** Calls (by path without the offset segments, e.g. "/login") that answer with a refusal carrying this message. */
+  refuse: Record<string, string>
+  /** Calls (same keys) answered only after this many milliseconds: lets a test see the busy overlay. */
+  delayMs: Record<string, number>
+  /** Calls (same keys) answered with this HTTP error code and no envelope: a request without a usable answer. */
+  httpError: Record<string, number>
+  /** Shifts this sandbox's clock, in milliseconds: lets a test see a cart hold run out. */
+  clockOffsetMs: number
+  /** How long a cart line is held, in seconds. */
+  holdSeconds: number
 }
+
+export const DEFAULT_CONFIG: SandboxConfig = { statusError: null, refuse: {}, delayMs: {}, httpError: {}, clockOffsetMs: 0, holdSeconds: 15 * 60 }
 
 export class Sandbox {
   data: SampleData
@@ -21,6 +33,16 @@ export class Sandbox {
   constructor(readonly id: string, defaults: SandboxConfig) {
     this.config = { ...defaults }
     this.data = createSampleData()
+  }
+
+  /** The sandbox's clock; every hold time is measured with it. */
+  now(): number {
+    return Date.now() + this.config.clockOffsetMs
+  }
+
+  nextId(): number {
+    this.data.nextId += 1
+    return this.data.nextId
   }
 
   reset(defaults: SandboxConfig): void {

@@ -5,6 +5,7 @@ import dayjs from 'dayjs'
 import 'dayjs/locale/fr'
 import DoVuvuMobileApp from './DoVuvuMobileApp.vue'
 import { globalMixin } from './mixins'
+import { vSafeHtml } from './html'
 import { createAppStore } from './store'
 import { services } from './services'
 import { createAppRouter } from './router'
@@ -37,10 +38,11 @@ function setUp(): App {
   const app = createApp(DoVuvuMobileApp)
   app.config.globalProperties.$dayjs = dayjs
   app.mixin(globalMixin)
+  app.directive('safe-html', vSafeHtml)
   const store = createAppStore()
   services.install()
   dayjs.locale('fr')
-  const router = createAppRouter()
+  const router = createAppRouter(store)
   app.use(store)
   app.use(router)
   app.config.globalProperties.$services = services

@@ -1,16 +1,147 @@
-/* Stand-in of the Stripe browser library, version 3, for development and tests. */
+/* Stand-in of the Stripe browser library, version 3, for development and tests.
+ * Nothing leaves this server: the card form posts to /stripe-standin/confirm on the
+ * origin this script came from. Test cards: 4242 4242 4242 4242 (pays),
+ * 4000 0000 0000 0002 (declined), 4000 0027 6000 3184 (3-D Secure). */
 (function () {
-  window.Stripe = function Stripe() {
+  var script = document.currentScript
+  var base = script && script.src ? new URL(script.src, location.href).origin : location.origin
+
+  function el(tag, attrs, text) {
+    var node = document.createElement(tag)
+    Object.keys(attrs || {}).forEach(function (k) { node.setAttribute(k, attrs[k]) })
+    if (text) node.textContent = text
+    return node
+  }
+
+  function confirm(payload) {
+    return fetch(base + '/stripe-standin/confirm', {
+      method: 'POST',
+      credentials: 'include',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(payload),
+    }).then(function (r) { return r.json() })
+  }
+
+  /** The bank's page, drawn over the app: resolves with "complete" or "fail". */
+  function authenticate() {
+    return new Promise(function (resolve) {
+      var layer = el('div', { class: 'standin-3ds', role: 'dialog', 'aria-label': '3D Secure authentication',
+        style: 'position:fixed;inset:0;z-index:100000;background:rgba(0,0,0,.6);display:flex;align-items:center;justify-content:center;font-family:sans-serif' })
+      var box = el('div', { style: 'background:#fff;color:#222;padding:20px;border-radius:8px;max-width:320px;text-align:center' })
+      box.appendChild(el('h3', { style: 'margin:0 0 8px' }, '3D Secure test payment'))
+      box.appendChild(el('p', { style: 'font-size:14px' }, 'Your bank asks you to authenticate this payment.'))
+      ;[['Complete authentication', 'complete', '#1a7f37'], ['Fail authentication', 'fail', '#b42318']].forEach(function (b) {
+        var button = el('button', { type: 'button', style: 'display:block;width:100%;margin-top:8px;padding:10px;border:0;border-radius:4px;color:#fff;background:' + b[2] }, b[0])
+        button.addEventListener('click', function () {
+          layer.remove()
+          resolve(b[1])
+        })
+        box.appendChild(button)
+      })
+      layer.appendChild(box)
+      document.body.appendChild(layer)
+    })
+  }
+
+  function cardElement(options) {
+    var handlers = {}
+    var root = null
+    var fields = {}
+    var style = 'border:0;outline:0;background:transparent;font-size:16px;padding:6px 2px;color:inherit;font-family:inherit'
+    function emit(name, value) { (handlers[name] || []).forEach(function (h) { h(value) }) }
+    function state() {
+      var number = (fields.number && fields.number.value || '').replace(/\D/g, '')
+      var exp = (fields.exp && fields.exp.value || '').replace(/\D/g, '')
+      var cvc = (fields.cvc && fields.cvc.value || '').replace(/\D/g, '')
+      return { number: number, exp: exp, cvc: cvc, complete: number.length === 16 && exp.length === 4 && cvc.length >= 3 }
+    }
+    var element = {
+      _standinCard: true,
+      mount: function (target) {
+        root = typeof target === 'string' ? document.querySelector(target) : target
+        if (!root) throw new Error('Stripe stand-in: no element to mount the card into')
+        root.innerHTML = ''
+        var row = el('div', { class: 'StripeElement standin-card', style: 'display:flex;gap:6px;align-items:center' })
+        fields.number = el('input', { name: 'cardnumber', class: 'standin-card-number', inputmode: 'numeric', autocomplete: 'cc-number', placeholder: 'Card number', 'aria-label': 'Card number', maxlength: '19', style: style + ';flex:3;min-width:0' })
+        fields.exp = el('input', { name: 'exp-date', class: 'standin-card-exp', inputmode: 'numeric', autocomplete: 'cc-exp', placeholder: 'MM / YY', 'aria-label': 'Expiry date', maxlength: '7', style: style + ';flex:1;min-width:0' })
+        fields.cvc = el('input', { name: 'cvc', class: 'standin-card-cvc', inputmode: 'numeric', autocomplete: 'cc-csc', placeholder: 'CVC', 'aria-label': 'CVC', maxlength: '4', style: style + ';flex:1;min-width:0' })
+        ;[fields.number, fields.exp, fields.cvc].forEach(function (input) {
+          input.addEventListener('input', function () {
+            if (input === fields.number) {
+              var d = input.value.replace(/\D/g, '').slice(0, 16)
+              input.value = d.replace(/(\d{4})(?=\d)/g, '$1 ')
+            }
+            if (input === fields.exp) {
+              var e = input.value.replace(/\D/g, '').slice(0, 4)
+              input.value = e.length > 2 ? e.slice(0, 2) + ' / ' + e.slice(2) : e
+            }
+            var s = state()
+            emit('change', { elementType: 'card', complete: s.complete, empty: !s.number && !s.exp && !s.cvc, error: undefined })
+          })
+          input.addEventListener('focus', function () { emit('focus', {}) })
+          input.addEventListener('blur', function () { emit('blur', {}) })
+          row.appendChild(input)
+        })
+        root.appendChild(row)
+        emit('ready', {})
+      },
+      on: function (name, handler) { (handlers[name] = handlers[name] || []).push(handler); return element },
+      off: function (name) { delete handlers[name]; return element },
+      update: function (next) { options = Object.assign({}, options, next) },
+      clear: function () { Object.keys(fields).forEach(function (k) { fields[k].value = '' }) },
+      focus: function () { if (fields.number) fields.number.focus() },
+      blur: function () {},
+      unmount: function () { if (root) root.innerHTML = ''; root = null },
+      destroy: function () { element.unmount(); fields = {} },
+      _state: state,
+    }
+    return element
+  }
+
+  window.Stripe = function Stripe(publishableKey) {
+    if (!publishableKey) throw new Error('Stripe stand-in: a publishable key is needed')
     return {
       elements: function () {
         return {
-          create: function () {
-            return { mount: function () {}, destroy: function () {}, on: function () {} }
+          create: function (type, options) {
+            if (type !== 'card') throw new Error('Stripe stand-in: only the card element exists')
+            return cardElement(options || {})
           },
         }
       },
-      handleCardPayment: function () {
-        return Promise.resolve({ error: { message: 'Payments are not available yet.' } })
+      handleCardPayment: function (clientSecret, cardOrData, data) {
+        var payload = { client_secret: clientSecret || '' }
+        if (cardOrData && cardOrData._standinCard) {
+          var s = cardOrData._state()
+          if (s.number.length < 16) return Promise.resolve({ error: { type: 'validation_error', message: 'Your card number is incomplete.' } })
+          if (s.exp.length !== 4) return Promise.resolve({ error: { type: 'validation_error', message: "Your card's expiration date is incomplete." } })
+          var month = Number(s.exp.slice(0, 2))
+          var year = 2000 + Number(s.exp.slice(2))
+          var now = new Date()
+          if (month < 1 || month > 12 || year < now.getFullYear() || (year === now.getFullYear() && month < now.getMonth() + 1)) {
+            return Promise.resolve({ error: { type: 'validation_error', message: "Your card's expiration date is in the past." } })
+          }
+          if (s.cvc.length < 3) return Promise.resolve({ error: { type: 'validation_error', message: "Your card's security code is incomplete." } })
+          payload.card_number = s.number
+          payload.billing_name = data && data.payment_method_data && data.payment_method_data.billing_details ? data.payment_method_data.billing_details.name : undefined
+        } else {
+          var given = cardOrData || data || {}
+          if (!given.payment_method) return Promise.resolve({ error: { type: 'validation_error', message: 'A card is needed to pay.' } })
+          payload.payment_method = given.payment_method
+        }
+        return confirm(payload)
+          .then(function (answer) {
+            if (!answer.requires_action) return answer
+            return authenticate().then(function (choice) {
+              return confirm({ client_secret: clientSecret, three_d_secure: choice })
+            })
+          })
+          .then(function (answer) {
+            return answer.error ? { error: { type: 'card_error', message: answer.error.message } } : { paymentIntent: answer.paymentIntent }
+          })
+          .catch(function () {
+            return { error: { type: 'api_connection_error', message: 'The payment service could not be reached.' } }
+          })
       },
     }
   }

@@ -1,5 +1,5 @@
 import { APP_VERSION, API_URL, BASE_URL, STRIPE_PK, WEB_ROUTE_PASSWORD_RESET } from '@/config'
-import type { Intent, StatusBody, User } from '@/types/records'
+import type { Intent, ProvisionalUser, StatusBody, User } from '@/types/records'
 
 export type AppStatus = 'load' | 'ready' | 'error'
 export type Agent = 'ios' | 'android' | 'browser safari' | 'browser'
@@ -31,7 +31,7 @@ export interface RootState {
   loggedUser: User | null
   currentIntent: Intent | null
   currentMembershipIntent: Intent | null
-  membershipLoggedUser: User | null
+  membershipLoggedUser: ProvisionalUser | null
   fetchingData: boolean
   transitionConfig: TransitionConfig
   pullRefreshConfig: PullRefreshConfig

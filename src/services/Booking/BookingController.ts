@@ -1,5 +1,128 @@
+import { EventBus } from '@/EventBus'
+import { isOk, send, type ApiRequest } from '@/services/http'
+import type { AppStore } from '@/store'
 import type { Services } from '@/services'
+import { isCurrentMember, sentToken } from '@/store/session'
+import type { Booking, Ticket } from '@/types/records'
+import { intentTransfer, isRecord, transferOf, withTransfer } from '@/services/User/transfer'
+import type { Answer, AnswerCallback } from '@/services/User/UserController'
 
+function popup(title: string, answer: Answer): void {
+  EventBus.emit('displayError', { title, message: answer.message })
+}
+
+function done(store: AppStore): void {
+  store.commit('setFetchingData', false)
+}
+
+/** Every call raises the busy flag before sending and clears it when the answer comes. */
 export class BookingController {
   services?: Services
+
+  /** One place more (`places` 1). A refusal shows "Sorry" before the failure callback. */
+  async createBookingInCart(store: AppStore, request: ApiRequest, success?: AnswerCallback, failure?: AnswerCallback): Promise<void> {
+    const answer = await this.placeCall(store, '/createBookingInCart', request)
+    if (!answer) return
+    if (isOk(answer)) {
+      success?.(answer)
+      return done(store)
+    }
+    popup('Sorry', answer)
+    done(store)
+    failure?.(answer)
+  }
+
+  /** Places less on a line. A refusal shows "Remove Booking Fail"; no failure callback runs. */
+  async removePlaceFromCart(store: AppStore, request: ApiRequest, success?: AnswerCallback, _failure?: unknown): Promise<void> {
+    const answer = await this.placeCall(store, '/removePlaceFromCart', request)
+    if (!answer) return
+    if (isOk(answer)) {
+      success?.(answer)
+      return done(store)
+    }
+    popup('Remove Booking Fail', answer)
+    done(store)
+  }
+
+  // The returned line joins the cart as it is (a line already there stays) and the
+  // tickets are replaced by the fresh ones.
+  private async placeCall(store: AppStore, path: string, request: ApiRequest): Promise<Answer | null> {
+    const token = store.state.loggedUser?.api_token
+    const answer = await send(store, { path, request: withTransfer(request, { api_token: token }), headers: 'cors', busy: true })
+    if (!answer || !isOk(answer) || !isCurrentMember(store, token)) return answer
+    const line = answer.body?.booking
+    const tickets = answer.body?.tickets
+    if (isRecord(line)) store.commit('appendBooking', line as Booking)
+    if (Array.isArray(tickets)) store.commit('setCurrentTickets', tickets as Ticket[])
+    return answer
+  }
+
+  /** The full cart. An empty cart also drops the held payment intent. */
+  async getUserBookingsInCart(store: AppStore, ..._ignored: unknown[]): Promise<void> {
+    const token = store.state.loggedUser?.api_token
+    const answer = await send(store, { path: '/getUserBookingsInCart', request: { transfer: { api_token: token } }, headers: 'cors', busy: true })
+    if (!answer) return
+    if (!isOk(answer)) {
+      popup('Get Bookings Fail', answer)
+      return done(store)
+    }
+    const bookings = answer.body?.bookings
+    if (Array.isArray(bookings) && isCurrentMember(store, token)) {
+      store.commit('setBookings', bookings as Booking[])
+      if (bookings.length === 0) store.commit('setCurrentIntent', null)
+    }
+    done(store)
+  }
+
+  async getUserBookingsPayed(store: AppStore, ..._ignored: unknown[]): Promise<void> {
+    const token = store.state.loggedUser?.api_token
+    const answer = await send(store, { path: '/getUserBookingsPayed', request: { transfer: { api_token: token } }, headers: 'cors', busy: true })
+    if (!answer) return
+    if (!isOk(answer)) {
+      popup('Get bookings Fail', answer)
+      return done(store)
+    }
+    const payed = answer.body?.bookingsPayed
+    if (Array.isArray(payed) && isCurrentMember(store, token)) store.commit('setBookingsPayed', payed as Booking[])
+    done(store)
+  }
+
+  /** Confirms a cart that costs nothing; the answer's `bookings` replace the cart. */
+  async freeBooking(store: AppStore, request: ApiRequest, success?: AnswerCallback, failure?: AnswerCallback): Promise<void> {
+    return this.cartAnswer(store, '/freeBooking', transferOf(request), success, failure)
+  }
+
+  /** The caller stores the answer's `intent` as `currentIntent`. */
+  async securePaymentWith3DSecureIntentInit(
+    store: AppStore, request: ApiRequest, success?: AnswerCallback, failure?: AnswerCallback,
+  ): Promise<void> {
+    const sent = intentTransfer(request, store.state.currentIntent)
+    const answer = await send(store, { path: '/securePaymentWith3DSecureIntentInit', request: sent, headers: 'cors', busy: true })
+    if (!answer) return
+    if (isOk(answer)) success?.(answer)
+    else failure?.(answer)
+    done(store)
+  }
+
+  /** The answer's `bookings` replace the cart; the caller stores the answer's `user`. */
+  async securePaymentWith3DSecureIntentConfirm(
+    store: AppStore, request: ApiRequest, success?: AnswerCallback, failure?: AnswerCallback,
+  ): Promise<void> {
+    return this.cartAnswer(store, '/securePaymentWith3DSecureIntentConfirm', transferOf(request), success, failure)
+  }
+
+  private async cartAnswer(
+    store: AppStore, path: string, request: ApiRequest, success?: AnswerCallback, failure?: AnswerCallback,
+  ): Promise<void> {
+    const answer = await send(store, { path, request, headers: 'cors', busy: true })
+    if (!answer) return
+    if (isOk(answer)) {
+      const bookings = answer.body?.bookings
+      if (Array.isArray(bookings) && isCurrentMember(store, sentToken(request))) store.commit('setBookings', bookings as Booking[])
+      success?.(answer)
+    } else {
+      failure?.(answer)
+    }
+    done(store)
+  }
 }

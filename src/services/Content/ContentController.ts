@@ -1,5 +1,204 @@
+import type { Router } from 'vue-router'
+import { isOk, send, seg, type ApiRequest } from '@/services/http'
+import type { AppStore } from '@/store'
 import type { Services } from '@/services'
+import { isCurrentMember } from '@/store/session'
+import { isEditableTextLabel, textMutationName } from '@/store/modules/text'
+import type {
+  Content, Event, Id, Interest, Kestlight, Redactional, RedirectRoute, Sticky, Ticket, Tip,
+} from '@/types/records'
+import { isRecord, transferOf, withTransfer } from '@/services/User/transfer'
+import type { Answer, AnswerCallback, Notify } from '@/services/User/UserController'
+import { loadPage, type ListLoaderState } from './pages'
+
+export type { ListLoaderState } from './pages'
+
+/** What detail navigation needs of the router. */
+export type RouterLike = Pick<Router, 'push'>
+
+export type SearchOption = 'event' | 'redactional' | 'tip'
 
 export class ContentController {
   services?: Services
+
+  /** Featured tiles and interests. A refusal only clears the busy flag. */
+  async getInitialContent(store: AppStore, request?: ApiRequest, success?: Notify, _failure?: unknown): Promise<void> {
+    const sent = withTransfer(request, { api_token: store.state.loggedUser?.api_token })
+    const answer = await send(store, { path: '/getInitialContent', request: sent, headers: 'cors', busy: true })
+    if (!answer) return
+    if (isOk(answer)) {
+      const body = answer.body ?? {}
+      if (isRecord(body.sticky_left)) store.commit('setSticky1', body.sticky_left as Sticky)
+      if (isRecord(body.sticky_right)) store.commit('setSticky2', body.sticky_right as Sticky)
+      if (Array.isArray(body.interests)) store.commit('setInterests', body.interests as Interest[])
+      success?.()
+    }
+    store.commit('setFetchingData', false)
+  }
+
+  /** `value` is "true" when the item was liked before the tap; the answer's `like` is the new state. */
+  async toggleLikeValue(store: AppStore, request: ApiRequest, success?: AnswerCallback): Promise<void> {
+    return this.likeCall(store, '/toogleLike', request, success)
+  }
+
+  async isLiked(store: AppStore, request: ApiRequest, success?: AnswerCallback): Promise<void> {
+    return this.likeCall(store, '/isLiked', request, success)
+  }
+
+  private async likeCall(store: AppStore, path: string, request: ApiRequest, success?: AnswerCallback): Promise<void> {
+    const sent = withTransfer(request, { api_token: store.state.loggedUser?.api_token })
+    const answer = await send(store, { path, request: sent, headers: 'cors' })
+    if (answer && isOk(answer)) success?.(answer)
+  }
+
+  /** New post, change ("UPDATE_KESTLIGHT") or removal ("DELETE_KESTLIGHT"); the caller holds the busy flag. */
+  async publishKestlight(store: AppStore, request: ApiRequest, success?: AnswerCallback, failure?: AnswerCallback): Promise<void> {
+    const answer = await send(store, { path: '/publishKestlight', request: transferOf(request), headers: 'json' })
+    if (!answer) return
+    if (isOk(answer)) success?.(answer)
+    else failure?.(answer)
+  }
+
+  /** Stores the text under its label; "NOTEXT" and labels the text part does not list store nothing. */
+  async getEditableText(store: AppStore, request: ApiRequest): Promise<void> {
+    const answer = await send(store, { path: '/getEditableText', request: transferOf(request), headers: 'cors' })
+    if (!answer || !isOk(answer)) return
+    const record = answer.body?.editableText
+    if (!isRecord(record) || !isEditableTextLabel(record.label)) return
+    store.commit(textMutationName(record.label), record)
+  }
+
+  async search(store: AppStore, _ignored: unknown, q: string, options: SearchOption[]): Promise<void> {
+    const token = store.state.loggedUser?.api_token
+    const answer = await send(store, { path: '/search', request: { transfer: { api_token: token, q, options } }, headers: 'cors' })
+    if (!answer || !isOk(answer)) return
+    const results = answer.body?.results
+    if (Array.isArray(results) && isCurrentMember(store, token)) store.commit('setSearchResults', results as Content[])
+  }
+
+  /** Tickets of the current event. An answer for an event that is no longer current is dropped. */
+  async getEventTickets(store: AppStore, _ignored?: unknown, success?: Notify): Promise<void> {
+    const event = store.state.content.currentEvent
+    if (!event) return
+    const token = store.state.loggedUser?.api_token
+    const answer = await send(store, {
+      path: `/getEventTickets/${seg(event.id)}`,
+      request: { transfer: { api_token: token } },
+      headers: 'cors',
+    })
+    if (!answer || !isOk(answer)) return
+    const tickets = answer.body?.tickets
+    const current = store.state.content.currentEvent
+    if (!Array.isArray(tickets) || !current || String(current.id) !== String(event.id)) return
+    if (!isCurrentMember(store, token)) return
+    store.commit('setCurrentTickets', tickets as Ticket[])
+    success?.()
+  }
+
+  /** Loads one item by id and opens its detail screen by its kind. */
+  async fetchContentAndGoTo(store: AppStore, router: RouterLike, contentId: Id, contentType: string): Promise<void> {
+    const transfer = { api_token: store.state.loggedUser?.api_token, contentId, contentType }
+    const answer = await send(store, { path: '/loadContent', request: { transfer }, headers: 'cors' })
+    if (!answer || !isOk(answer)) return
+    const item = answer.body?.content
+    if (!isRecord(item)) return
+    if (item.classType === 'App\\Redactional') this.goToRedactionalDetail(store, router, item as Redactional)
+    else if (item.classType === 'App\\Event') this.goToEventDetail(store, router, item as Event)
+    else if (item.classType === 'App\\Tip') this.goToTipDetail(store, router, item as Tip)
+  }
+
+  loadEvents(store: AppStore, loader?: ListLoaderState): Promise<void> {
+    const filtered = !!store.state.content.currentInterest
+    return loadPage(store, loader, {
+      path: '/loadEvents',
+      list: filtered ? 'eventsFiltered' : 'events',
+      member: 'events',
+      mutation: filtered ? 'appendEventsFiltered' : 'appendEvents',
+      filtered,
+      followsFilter: true,
+    })
+  }
+
+  loadRedactionals(store: AppStore, loader?: ListLoaderState): Promise<void> {
+    const filtered = !!store.state.content.currentInterest
+    return loadPage(store, loader, {
+      path: '/loadRedactionals',
+      list: filtered ? 'redactionalsFiltered' : 'redactionals',
+      member: 'redactionals',
+      mutation: filtered ? 'appendRedactionalsFiltered' : 'appendRedactionals',
+      filtered,
+      followsFilter: true,
+    })
+  }
+
+  loadKestlights(store: AppStore, loader?: ListLoaderState): Promise<void> {
+    return loadPage(store, loader, { path: '/loadKestlights', list: 'kestlights', member: 'kestlights', mutation: 'appendKestlights' })
+  }
+
+  loadMyKestlights(store: AppStore, loader?: ListLoaderState): Promise<void> {
+    return loadPage(store, loader, {
+      path: '/loadMyKestlights',
+      list: 'myKestlights',
+      member: 'myKestlights',
+      mutation: 'appendMyKestlights',
+      ownedByMember: true,
+    })
+  }
+
+  /** The month's events replace the month list; an empty month keeps the previous one. */
+  async loadEventsByMonth(store: AppStore, loader: ListLoaderState | undefined, month: number, year: number): Promise<void> {
+    const transfer = { api_token: store.state.loggedUser?.api_token, month, year }
+    const answer = await send(store, { path: '/loadEventsByMonth', request: { transfer }, headers: 'cors' })
+    if (!answer || !isOk(answer)) return
+    const events = answer.body?.events
+    if (!Array.isArray(events)) return
+    if (events.length === 0) return loader?.complete()
+    store.commit('setEventsByMonth', events as Event[])
+    loader?.loaded()
+  }
+
+  goToEventDetail(store: AppStore, router: RouterLike, event: Event): void {
+    store.commit('setCurrentEvent', event)
+    store.commit('appendEvents', [event])
+    void router.push({ name: 'EventPage', params: { id: event.id } })
+  }
+
+  goToRedactionalDetail(store: AppStore, router: RouterLike, article: Redactional): void {
+    store.commit('appendRedactionals', [article])
+    store.commit('appendTips', article.tips ?? null)
+    void router.push({ name: 'RedactionalPage', params: { id: article.id } })
+  }
+
+  goToTipDetail(store: AppStore, router: RouterLike, tip: Tip): void {
+    store.commit('appendTips', [tip])
+    void router.push({ name: 'TipPage', params: { id: tip.id } })
+  }
+
+  /** The post is already in `kestlightsMap` from the list that showed it. */
+  goToKestlightDetail(_store: AppStore, router: RouterLike, post: Kestlight): void {
+    void router.push({ name: 'KestlightPage', params: { id: post.id } })
+  }
+
+  goToKestlights(_store: AppStore, router: RouterLike, _article?: unknown): void {
+    void router.push({ name: 'KestlightsPage' })
+  }
+
+  goToNewMembers(_store: AppStore, router: RouterLike, article: Redactional): void {
+    void router.push({ name: 'NewMembersPage', params: { id: article.id } })
+  }
+
+  /** Sets the filter; the filtered lists are emptied even for the interest already set. */
+  interestFilter(store: AppStore, interest: Interest | null): void {
+    store.commit('setCurrentInterest', interest)
+  }
+
+  clearInterestFilter(store: AppStore): void {
+    store.commit('setCurrentInterest', null)
+  }
+
+  saveRedirectRoute(store: AppStore, route: RedirectRoute | null): void {
+    store.commit('setRedirectRoute', route)
+  }
 }
+
+export type { Answer }

@@ -1,27 +1,209 @@
-import { send, seg } from '@/services/http'
+import { isOk, send, seg, type ApiRequest, type Envelope } from '@/services/http'
 import type { AppStore } from '@/store'
 import type { Services } from '@/services'
-import type { StatusBody } from '@/types/records'
+import { isCurrentMember, sentToken } from '@/store/session'
+import { deviceStorage } from '@/platform/storage'
+import type { Booking, Like, StatusBody, User, UserProfile } from '@/types/records'
+import { intentTransfer, isRecord, transferOf, withTransfer } from './transfer'
+
+export type Answer = Envelope<Record<string, unknown>>
+export type AnswerCallback = (answer: Answer) => void
+export type Notify = () => void
+
+function userIn(answer: Answer): User | null {
+  const user = answer.body?.user
+  return isRecord(user) ? (user as User) : null
+}
 
 export class UserController {
   services?: Services
 
   /** App-status check. Callbacks are accepted for symmetry and never run. */
-  getStatus(store: AppStore, ..._ignored: unknown[]): void {
-    void send<StatusBody>(store, {
+  async getStatus(store: AppStore, ..._ignored: unknown[]): Promise<void> {
+    const answer = await send<StatusBody>(store, {
       method: 'GET',
       path: `/getStatus/${seg(store.state.VERSION)}`,
       headers: 'none',
-    }).then((answer) => {
-      const body = answer?.body
-      // A status answer without a body is no usable answer: the status stays as it was.
-      if (!answer || !body || typeof body !== 'object') return
-      if (body.status === 'ready') {
-        store.commit('updateAppStatus', 'ready')
-      } else {
-        store.commit('updateAppStatus', 'error')
-        store.commit('setGlobalError', body)
-      }
     })
+    const body = answer?.body
+    // A status answer without a body is no usable answer: the status stays as it was.
+    if (!answer || !body || typeof body !== 'object') return
+    if (body.status === 'ready') {
+      store.commit('updateAppStatus', 'ready')
+    } else {
+      store.commit('updateAppStatus', 'error')
+      store.commit('setGlobalError', body)
+    }
+  }
+
+  /** Sign-in with `login` and `password`, or with `login` and a stored `api_token`. */
+  async login(store: AppStore, request: ApiRequest, success?: (user: User) => void, failure?: Notify): Promise<void> {
+    const answer = await send(store, { path: '/login', request: transferOf(request), headers: 'cors' })
+    if (!answer) return
+    const user = isOk(answer) ? userIn(answer) : null
+    if (!user) return failure?.()
+    store.commit('setLoggedUser', user)
+    success?.(user)
+  }
+
+  /** First-connection password. Sends the stored token too when the device holds one. */
+  async doDefinePassword(
+    store: AppStore, request: ApiRequest, success?: (user: User) => void, failure?: AnswerCallback,
+  ): Promise<void> {
+    const stored = await deviceStorage.get('api_token')
+    const sent = stored ? withTransfer(request, { api_token: stored }) : transferOf(request)
+    const answer = await send(store, { path: '/doDefinePassword', request: sent, headers: 'cors' })
+    if (!answer) return
+    const user = isOk(answer) ? userIn(answer) : null
+    if (!user) return failure?.(answer)
+    store.commit('setLoggedUser', user)
+    success?.(user)
+  }
+
+  /** Terms of use accepted. A refusal changes nothing and runs nothing. */
+  async setCguRead(store: AppStore, request: ApiRequest, success?: Notify): Promise<void> {
+    const answer = await send(store, { path: '/toogleCguRead', request: transferOf(request), headers: 'json' })
+    if (!answer || !isOk(answer)) return
+    const user = store.state.loggedUser
+    if (user && isCurrentMember(store, sentToken(request))) user.cgu_read = 1
+    success?.()
+  }
+
+  async updateProfile(store: AppStore, request: ApiRequest, success?: Notify, failure?: Notify): Promise<void> {
+    const answer = await send(store, { path: '/updateProfile', request: transferOf(request), headers: 'json' })
+    if (!answer) return
+    if (!isOk(answer)) return failure?.()
+    const profile = answer.body?.userProfile
+    if (isRecord(profile) && isCurrentMember(store, sentToken(request))) {
+      store.commit('setLoggedUserProfile', profile as UserProfile)
+    }
+    success?.()
+  }
+
+  /** On a refusal the envelope's `body.errors.email` lists the field's messages. */
+  async updateEmail(store: AppStore, request: ApiRequest, success?: Notify, failure?: AnswerCallback): Promise<void> {
+    const answer = await send(store, { path: '/updateEmail', request: transferOf(request), headers: 'json' })
+    if (!answer) return
+    const user = isOk(answer) ? userIn(answer) : null
+    if (!user) return failure?.(answer)
+    if (isCurrentMember(store, sentToken(request))) store.commit('setLoggedUser', user)
+    success?.()
+  }
+
+  async updatePassword(store: AppStore, request: ApiRequest, success?: Notify, failure?: Notify): Promise<void> {
+    const answer = await send(store, { path: '/updatePassword', request: transferOf(request), headers: 'json' })
+    if (!answer) return
+    if (!isOk(answer)) return failure?.()
+    success?.()
+  }
+
+  async updateUserChildren(store: AppStore, request: ApiRequest, success?: Notify, failure?: Notify): Promise<void> {
+    const sent = transferOf(request)
+    const answer = await send(store, { path: '/updateChildren', request: sent, headers: 'json' })
+    if (!answer) return
+    if (!isOk(answer)) return failure?.()
+    if (isCurrentMember(store, sentToken(sent))) store.commit('setLoggedUserChildren', sent)
+    success?.()
+  }
+
+  /** Runs the success callback before storing the count of invitations left. */
+  async sendInvitation(store: AppStore, request: ApiRequest, success?: AnswerCallback, failure?: AnswerCallback): Promise<void> {
+    const token = store.state.loggedUser?.api_token
+    const answer = await send(store, { path: '/sendInvitation', request: withTransfer(request, { api_token: token }), headers: 'json' })
+    if (!answer) return
+    if (!isOk(answer)) return failure?.(answer)
+    success?.(answer)
+    const left = answer.body?.invitations
+    if (typeof left === 'number' && isCurrentMember(store, token)) store.commit('setInvitationsAvailable', left)
+  }
+
+  async joinRequest(store: AppStore, request: ApiRequest, success?: AnswerCallback, failure?: AnswerCallback): Promise<void> {
+    const answer = await send(store, { path: '/joinRequest', request: transferOf(request), headers: 'json' })
+    if (!answer) return
+    if (!isOk(answer)) return failure?.(answer)
+    success?.(answer)
+  }
+
+  /** Access code: its answer's user becomes the provisional user of registration. */
+  async validateCode(store: AppStore, request: ApiRequest, success?: AnswerCallback, failure?: AnswerCallback): Promise<void> {
+    const answer = await send(store, { path: '/validateAccessCode', request: transferOf(request), headers: 'json' })
+    if (!answer) return
+    const user = isOk(answer) ? userIn(answer) : null
+    if (!user) return failure?.(answer)
+    store.commit('setMembershipLoggedUser', user)
+    success?.(answer)
+  }
+
+  /** Registration carries the provisional user's token; the caller signs the new user in. */
+  async register(store: AppStore, request: ApiRequest, success?: AnswerCallback, failure?: AnswerCallback): Promise<void> {
+    const token = store.state.membershipLoggedUser?.api_token
+    const answer = await send(store, {
+      path: '/completeRegistration',
+      request: withTransfer(request, { api_token: token }),
+      headers: 'json',
+    })
+    if (!answer) return
+    if (!isOk(answer) || !userIn(answer)) return failure?.(answer)
+    if (store.state.membershipLoggedUser?.api_token === token) store.commit('clearMembershipPassword')
+    success?.(answer)
+  }
+
+  /** Always the first page: the answer replaces the whole list. */
+  async loadLikes(store: AppStore): Promise<void> {
+    const token = store.state.loggedUser?.api_token
+    const answer = await send(store, { path: '/loadLikes/0', request: { transfer: { api_token: token } }, headers: 'cors', busy: true })
+    if (!answer) return
+    const likes = answer.body?.likes
+    if (isOk(answer) && Array.isArray(likes) && isCurrentMember(store, token)) store.commit('setLikes', likes as Like[])
+    store.commit('setFetchingData', false)
+  }
+
+  /** Runs the success callback before storing the new user record. */
+  async freeMembership(store: AppStore, request: ApiRequest, success?: AnswerCallback, failure?: AnswerCallback): Promise<void> {
+    const answer = await send(store, { path: '/freeMembership', request: transferOf(request), headers: 'cors', busy: true })
+    if (!answer) return
+    const user = isOk(answer) ? userIn(answer) : null
+    if (!user) {
+      failure?.(answer)
+    } else {
+      success?.(answer)
+      if (isCurrentMember(store, sentToken(request))) store.commit('setLoggedUser', user)
+    }
+    store.commit('setFetchingData', false)
+  }
+
+  /** The caller stores the answer's `intent` as `currentMembershipIntent`. */
+  async secureMembershipWith3DSecureIntentInit(
+    store: AppStore, request: ApiRequest, success?: AnswerCallback, failure?: AnswerCallback,
+  ): Promise<void> {
+    const sent = intentTransfer(request, store.state.currentMembershipIntent)
+    const answer = await send(store, { path: '/secureMembershipWith3DSecureIntentInit', request: sent, headers: 'cors', busy: true })
+    if (!answer) return
+    if (isOk(answer)) success?.(answer)
+    else failure?.(answer)
+    store.commit('setFetchingData', false)
+  }
+
+  /** Empties the cart when the answer brings no list; the caller stores the answer's user. */
+  async secureMembershipWith3DSecureIntentConfirm(
+    store: AppStore, request: ApiRequest, success?: AnswerCallback, failure?: AnswerCallback,
+  ): Promise<void> {
+    const answer = await send(store, {
+      path: '/secureMembershipWith3DSecureIntentConfirm',
+      request: transferOf(request),
+      headers: 'cors',
+      busy: true,
+    })
+    if (!answer) return
+    if (isOk(answer)) {
+      const bookings = answer.body?.bookings
+      if (isCurrentMember(store, sentToken(request))) {
+        store.commit('setBookings', Array.isArray(bookings) ? (bookings as Booking[]) : [])
+      }
+      success?.(answer)
+    } else {
+      failure?.(answer)
+    }
+    store.commit('setFetchingData', false)
   }
 }

@@ -1,11 +1,62 @@
 import type { Module } from 'vuex'
 import type { RootState } from '../state'
+import type { Booking, Ticket } from '@/types/records'
+import { eurosToCents } from '@/money'
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface BookingState {}
+export interface BookingState {
+  /** the cart: the last full cart answer, then every line an added or removed place returned */
+  bookings: Booking[]
+  bookingsPayed: Booking[]
+  currentTickets: Ticket[]
+}
+
+export function createBookingState(): BookingState {
+  return { bookings: [], bookingsPayed: [], currentTickets: [] }
+}
+
+function count(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0
+}
+
+/**
+ * The newest line of each cart line id. A line added or removed since the last full
+ * load stands in the cart once per change; only its last state counts.
+ */
+export function newestLines(bookings: Booking[]): Booking[] {
+  const byId = new Map<string, Booking>()
+  for (const line of bookings) {
+    if (typeof line !== 'object' || line === null) continue
+    byId.delete(String(line.id))
+    byId.set(String(line.id), line)
+  }
+  return [...byId.values()]
+}
+
+// A list-less answer never empties the cart by accident: the operations that must
+// empty it say so by giving an empty list.
+export const bookingMutations = {
+  setBookings(state: BookingState, list: Booking[] | null | undefined) {
+    if (Array.isArray(list)) state.bookings = list
+  },
+  appendBooking(state: BookingState, booking: Booking) {
+    if (typeof booking === 'object' && booking !== null) state.bookings.push(booking)
+  },
+  setBookingsPayed(state: BookingState, list: Booking[]) {
+    if (Array.isArray(list)) state.bookingsPayed = list
+  },
+  setCurrentTickets(state: BookingState, list: Ticket[]) {
+    if (Array.isArray(list)) state.currentTickets = list
+  },
+}
+
+export const bookingGetters = {
+  /** The cart's sum in integer cents (newest line per id, price rounded to the cent). */
+  ticketsSum: (state: BookingState): number =>
+    newestLines(state.bookings).reduce((sum, line) => sum + eurosToCents(count(line.price)) * count(line.places), 0),
+}
 
 export const booking: Module<BookingState, RootState> = {
-  state: () => ({}),
-  mutations: {},
-  getters: {},
+  state: createBookingState,
+  mutations: bookingMutations,
+  getters: bookingGetters,
 }

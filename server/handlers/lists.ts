@@ -1,0 +1,98 @@
+import { ok, refuse, type ApiContext, type Route } from '../api.ts'
+import { dayjs } from '../data/dates.ts'
+import type { EventRecord } from '../data/types.ts'
+import { publicKestlight, withLike } from '../views.ts'
+import { isEnvelope, signedIn } from './session.ts'
+
+export const PAGE = { events: 10, redactionals: 6, kestlights: 8 } as const
+
+function offsetOf(ctx: ApiContext): number | null {
+  const offset = Number(ctx.params.offset)
+  return Number.isInteger(offset) && offset >= 0 ? offset : null
+}
+
+function hasInterest(record: { interests: { id: string }[] }, interest: string | undefined): boolean {
+  return interest === undefined || interest === '' || record.interests.some((i) => i.id === interest)
+}
+
+/** Events still running or to come, soonest first; then past events, latest first. */
+function feedOrder(events: EventRecord[], now: number): EventRecord[] {
+  const today = dayjs(now).format('YYYY-MM-DD')
+  const lastDay = (e: EventRecord) => e.end_date ?? e.start_date
+  const coming = events.filter((e) => lastDay(e) >= today).sort((a, b) => a.start_date.localeCompare(b.start_date) || a.id - b.id)
+  const past = events.filter((e) => lastDay(e) < today).sort((a, b) => b.start_date.localeCompare(a.start_date) || a.id - b.id)
+  return [...coming, ...past]
+}
+
+export const listRoutes: Route[] = [
+  {
+    method: 'POST',
+    pattern: '/loadEvents/:offset/:interest?',
+    handler: (ctx) => {
+      const user = signedIn(ctx)
+      if (isEnvelope(user)) return user
+      const offset = offsetOf(ctx)
+      if (offset === null) return refuse('The page asked for is not valid.')
+      const { data } = ctx.sandbox
+      const list = feedOrder(data.events, ctx.sandbox.now()).filter((e) => hasInterest(e, ctx.params.interest))
+      return ok('', { events: list.slice(offset, offset + PAGE.events).map((e) => withLike(data, user, e)) })
+    },
+  },
+  {
+    method: 'POST',
+    pattern: '/loadRedactionals/:offset/:interest?',
+    handler: (ctx) => {
+      const user = signedIn(ctx)
+      if (isEnvelope(user)) return user
+      const offset = offsetOf(ctx)
+      if (offset === null) return refuse('The page asked for is not valid.')
+      const { data } = ctx.sandbox
+      const list = data.redactionals.filter((r) => hasInterest(r, ctx.params.interest))
+      return ok('', { redactionals: list.slice(offset, offset + PAGE.redactionals).map((r) => withLike(data, user, r)) })
+    },
+  },
+  {
+    method: 'POST',
+    pattern: '/loadKestlights/:offset',
+    handler: (ctx) => {
+      const user = signedIn(ctx)
+      if (isEnvelope(user)) return user
+      const offset = offsetOf(ctx)
+      if (offset === null) return refuse('The page asked for is not valid.')
+      const { data } = ctx.sandbox
+      const list = [...data.kestlights].sort((a, b) => b.createdAt - a.createdAt)
+      return ok('', { kestlights: list.slice(offset, offset + PAGE.kestlights).map((k) => publicKestlight(data, k)) })
+    },
+  },
+  {
+    method: 'POST',
+    pattern: '/loadMyKestlights/:offset',
+    handler: (ctx) => {
+      const user = signedIn(ctx)
+      if (isEnvelope(user)) return user
+      const offset = offsetOf(ctx)
+      if (offset === null) return refuse('The page asked for is not valid.')
+      const { data } = ctx.sandbox
+      const list = data.kestlights.filter((k) => k.authorId === user.id).sort((a, b) => b.createdAt - a.createdAt)
+      return ok('', { myKestlights: list.slice(offset, offset + PAGE.kestlights).map((k) => publicKestlight(data, k)) })
+    },
+  },
+  {
+    method: 'POST',
+    pattern: '/loadEventsByMonth',
+    handler: (ctx) => {
+      const user = signedIn(ctx)
+      if (isEnvelope(user)) return user
+      const month = Number(ctx.transfer.month)
+      const year = Number(ctx.transfer.year)
+      if (!Number.isInteger(month) || month < 1 || month > 12 || !Number.isInteger(year)) return refuse('The month asked for is not valid.')
+      const first = `${year}-${String(month).padStart(2, '0')}-01`
+      const last = dayjs(first).endOf('month').format('YYYY-MM-DD')
+      const { data } = ctx.sandbox
+      const events = data.events
+        .filter((e) => e.start_date <= last && (e.end_date ?? e.start_date) >= first)
+        .sort((a, b) => a.start_date.localeCompare(b.start_date))
+      return ok('', { events: events.map((e) => withLike(data, user, e)) })
+    },
+  },
+]

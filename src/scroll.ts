@@ -1,0 +1,41 @@
+// Smooth scrolling of the page to its top; the member's own scrolling or touching stops it.
+
+const DURATION_MS = 1000
+const STOPPERS = ['wheel', 'touchstart', 'touchmove', 'mousedown', 'keydown'] as const
+
+// The CSS "ease-in" curve, cubic-bezier(0.42, 0, 1, 1), solved for x by bisection.
+function easeIn(x: number): number {
+  const bez = (t: number, p1: number, p2: number) => 3 * (1 - t) * (1 - t) * t * p1 + 3 * (1 - t) * t * t * p2 + t * t * t
+  let lo = 0
+  let hi = 1
+  for (let i = 0; i < 30; i++) {
+    const mid = (lo + hi) / 2
+    if (bez(mid, 0.42, 1) < x) lo = mid
+    else hi = mid
+  }
+  return bez((lo + hi) / 2, 0, 1)
+}
+
+let stopCurrent: (() => void) | null = null
+
+export function smoothScrollTop(duration = DURATION_MS): void {
+  stopCurrent?.()
+  const from = window.scrollY
+  if (from <= 0) return
+  const startedAt = performance.now()
+  let frame = 0
+  const stop = () => {
+    cancelAnimationFrame(frame)
+    for (const name of STOPPERS) window.removeEventListener(name, stop)
+    if (stopCurrent === stop) stopCurrent = null
+  }
+  const step = (now: number) => {
+    const progress = Math.min(1, Math.max(0, (now - startedAt) / duration))
+    window.scrollTo(window.scrollX, Math.round(from * (1 - easeIn(progress))))
+    if (progress < 1) frame = requestAnimationFrame(step)
+    else stop()
+  }
+  for (const name of STOPPERS) window.addEventListener(name, stop, { passive: true })
+  stopCurrent = stop
+  frame = requestAnimationFrame(step)
+}

@@ -1,0 +1,75 @@
+// One page of a growing list. The offset is the number of entries already held in the
+// list the page is for; under an interest filter the interest's id follows it.
+import { toRaw } from 'vue'
+import { isOk, send, seg } from '@/services/http'
+import type { AppStore } from '@/store'
+import type { ContentState } from '@/store/modules/content'
+import { isCurrentMember } from '@/store/session'
+
+/** The infinite-scroll loader's state: a page arrived, or the list is at its end. */
+export interface ListLoaderState {
+  loaded(): void
+  complete(): void
+}
+
+type PagedList = 'events' | 'eventsFiltered' | 'redactionals' | 'redactionalsFiltered' | 'kestlights' | 'myKestlights'
+
+export interface PageSpec {
+  path: string
+  list: PagedList
+  /** member of the answer's body that holds the page */
+  member: string
+  mutation: string
+  filtered?: boolean
+  /** a home-feed list: a change of the interest filter makes its pages stale */
+  followsFilter?: boolean
+  /** the list belongs to the signed-in member */
+  ownedByMember?: boolean
+}
+
+// Mutations that already keep each id once (by their lookup or their own check).
+const KEEPS_IDS_ONCE: ReadonlySet<PagedList> = new Set(['events', 'eventsFiltered', 'redactionals'])
+
+function heldList(store: AppStore, list: PagedList): Array<{ id: unknown }> {
+  return (store.state.content as ContentState)[list]
+}
+
+function newRecords(page: unknown[], held: Array<{ id: unknown }>): unknown[] {
+  const seen = new Set(held.map((r) => String(r.id)))
+  return page.filter((r) => {
+    if (typeof r !== 'object' || r === null) return false
+    const key = String((r as { id: unknown }).id)
+    if (seen.has(key)) return false
+    seen.add(key)
+    return true
+  })
+}
+
+export async function loadPage(store: AppStore, loader: ListLoaderState | undefined, spec: PageSpec): Promise<void> {
+  const content = store.state.content
+  const interest = toRaw(content.currentInterest)
+  const list = heldList(store, spec.list)
+  const offset = list.length
+  const token = store.state.loggedUser?.api_token
+  const path = spec.filtered && interest ? `${spec.path}/${seg(offset)}/${seg(interest.id)}` : `${spec.path}/${seg(offset)}`
+  const answer = await send(store, { path, request: { transfer: { api_token: token } }, headers: 'cors' })
+  if (!answer || !isOk(answer)) return
+  const page = answer.body?.[spec.member]
+  if (!Array.isArray(page)) return
+
+  // The filter changed, the list was emptied (pull-to-refresh, new filter) or the member
+  // changed while the page was on its way: it belongs to no list on screen any more.
+  // The loader asks again for the list as it is now.
+  const stale = (spec.followsFilter && toRaw(content.currentInterest) !== interest)
+    || toRaw(heldList(store, spec.list)) !== toRaw(list)
+    || (spec.ownedByMember && !isCurrentMember(store, token))
+  if (stale) return loader?.loaded()
+  if (page.length === 0) return loader?.complete()
+
+  const fresh = KEEPS_IDS_ONCE.has(spec.list) ? page : newRecords(page, list)
+  if (fresh.length > 0) store.commit(spec.mutation, fresh)
+  // A page of nothing but known ids that left the list as long as when it was asked
+  // would be asked again at the same offset forever: the list ends there.
+  if (heldList(store, spec.list).length === offset) return loader?.complete()
+  loader?.loaded()
+}

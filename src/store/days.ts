@@ -1,0 +1,74 @@
+// Calendar days of events. Raw dates are texts "YYYY-MM-DD"; days are built as local
+// midnights by calendar arithmetic (never by adding 24 h), so spans stay right across
+// month ends and daylight-saving changes.
+import type { Event } from '@/types/records'
+
+interface DayParts {
+  y: number
+  m: number
+  d: number
+}
+
+// The date part at the start of a raw date; a trailing time of day is ignored here.
+function parseDayParts(text: unknown): DayParts | null {
+  if (typeof text !== 'string') return null
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text)
+  if (!match) return null
+  const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])]
+  const probe = new Date(Date.UTC(y, m - 1, d))
+  if (probe.getUTCFullYear() !== y || probe.getUTCMonth() !== m - 1 || probe.getUTCDate() !== d) return null
+  return { y, m, d }
+}
+
+function dayNumber(p: DayParts): number {
+  return Date.UTC(p.y, p.m - 1, p.d) / 86_400_000
+}
+
+/** The local midnight of a raw date, or null when it is no valid date. */
+export function parseDay(text: unknown): Date | null {
+  const p = parseDayParts(text)
+  return p ? new Date(p.y, p.m - 1, p.d) : null
+}
+
+/** "YYYY-MM-DD" of a local date. */
+export function dayKey(date: Date): string {
+  const mm = String(date.getMonth() + 1).padStart(2, '0')
+  const dd = String(date.getDate()).padStart(2, '0')
+  return `${date.getFullYear()}-${mm}-${dd}`
+}
+
+// Beyond ten years a span is taken for bad data rather than an event.
+const MAX_SPAN_DAYS = 3660
+
+function hasEnd(event: Pick<Event, 'end_date'>): boolean {
+  return event.end_date !== null && event.end_date !== undefined && event.end_date !== ''
+}
+
+/**
+ * The days an event covers, as local midnights: its start day alone without an end
+ * date, otherwise every day from start to end, both included; none when the end
+ * lies before the start.
+ */
+export function eventDays(event: Pick<Event, 'start_date' | 'end_date'>): Date[] {
+  const start = parseDayParts(event.start_date)
+  if (!start) return []
+  if (!hasEnd(event)) return [new Date(start.y, start.m - 1, start.d)]
+  const end = parseDayParts(event.end_date)
+  if (!end) return []
+  const span = Math.min(dayNumber(end) - dayNumber(start), MAX_SPAN_DAYS)
+  const days: Date[] = []
+  for (let i = 0; i <= span; i++) days.push(new Date(start.y, start.m - 1, start.d + i))
+  return days
+}
+
+/**
+ * Whether an event falls on a day given as "YYYY-MM-DD". With an end date the day is
+ * compared as a date with the span; without one its text must equal `start_date` exactly.
+ */
+export function eventFallsOn(event: Pick<Event, 'start_date' | 'end_date'>, day: string): boolean {
+  if (!hasEnd(event)) return event.start_date === day
+  const [d, s, e] = [parseDayParts(day), parseDayParts(event.start_date), parseDayParts(event.end_date)]
+  if (!d || !s || !e) return false
+  const n = dayNumber(d)
+  return dayNumber(s) <= n && n <= dayNumber(e)
+}

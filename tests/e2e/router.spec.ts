@@ -1,0 +1,117 @@
+import type { Page } from '@playwright/test'
+import { test, expect, waitForCall, seedStoredSignIn, shot, USERS } from './fixtures'
+
+type Hit = { type: string; screen?: string; category?: string; action?: string; label?: string }
+
+const hits = (page: Page) => page.evaluate(() => ((window as unknown as { __analyticsHits?: Hit[] }).__analyticsHits ?? []).slice())
+
+/** Move inside the app as a link would: the address fragment changes, the page stays. */
+async function openPath(page: Page, path: string) {
+  await page.evaluate((p) => (window.location.hash = p), path)
+}
+
+/** Record every transition class that a routed page carries while it enters. */
+async function recordTransitions(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    const counted = new WeakSet<Element>()
+    ;(window as unknown as { __transitions: string[] }).__transitions = seen
+    const note = (el: Element) => {
+      if (!el.classList?.contains('page') || counted.has(el)) return
+      for (const name of ['fadeInRight', 'fadeInLeft']) {
+        if (el.classList.contains(`${name}-enter-active`)) {
+          counted.add(el)
+          seen.push(name)
+        }
+      }
+    }
+    new MutationObserver((records) => {
+      for (const r of records) {
+        note(r.target as Element)
+        r.addedNodes.forEach((n) => n instanceof Element && note(n))
+      }
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'], childList: true })
+  })
+}
+
+/** Wait until no page is entering any more. */
+async function settled(page: Page) {
+  await expect(page.locator('.page[class*="-enter-active"]')).toHaveCount(0)
+}
+
+const transitions = (page: Page) => page.evaluate(() => (window as unknown as { __transitions: string[] }).__transitions.slice())
+
+test.describe('router and guard', () => {
+  test('a public screen opens without a sign-in and reports nothing', async ({ page, standIn }) => {
+    await page.goto('/#/landingpage')
+    await expect(page).toHaveURL(/#\/landingpage$/)
+    await expect(page.locator('.main-spinner')).toHaveCount(0)
+    expect(await hits(page)).toEqual([])
+    expect((await standIn.paths()).filter((p) => p === '/login')).toEqual([])
+  })
+
+  test('a protected screen with nobody signed in and nothing stored opens Login, reported but not shown', async ({ page }) => {
+    await page.goto('/#/login')
+    await openPath(page, '/events/detail/7')
+    await expect(page).toHaveURL(/#\/login$/)
+    await expect.poll(() => hits(page)).toEqual([
+      { type: 'screenview', screen: 'EventPage' },
+      { type: 'event', category: 'Nav', action: 'Nav', label: '/events/detail/7' },
+    ])
+  })
+
+  test('a protected screen asked for with a stored sign-in opens once the sign-in is restored', async ({ page, standIn }) => {
+    await seedStoredSignIn(page, 'member')
+    await page.goto('/#/landingpage')
+    await openPath(page, '/account')
+    const login = await waitForCall(standIn, '/login')
+    expect(login.body?.transfer).toEqual({ login: USERS.member.email, api_token: USERS.member.token })
+    await expect(page).toHaveURL(/#\/account$/)
+    await settled(page)
+    await shot(page, 'router-redirect-after-stored-sign-in')
+  })
+
+  // Needs the app listener, which leads on from the start screen once the status is ready.
+  test.fixme('a protected address opened at start shows the start screen, then the saved screen after the stored sign-in', async ({ page, standIn }) => {
+    await seedStoredSignIn(page, 'member')
+    await page.goto('/#/calendar')
+    await waitForCall(standIn, '/getStatus/1.0.31')
+    await waitForCall(standIn, '/login')
+    await expect(page).toHaveURL(/#\/calendar$/)
+  })
+
+  test('going forward slides in from the right, going back from the left', async ({ page }) => {
+    await seedStoredSignIn(page, 'member')
+    await recordTransitions(page)
+    await page.goto('/#/landingpage')
+    await openPath(page, '/account')
+    await expect(page).toHaveURL(/#\/account$/)
+    await settled(page)
+    await openPath(page, '/events/detail/7')
+    await expect(page).toHaveURL(/#\/events\/detail\/7$/)
+    await settled(page)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/account$/)
+    await settled(page)
+    await page.goForward()
+    await expect(page).toHaveURL(/#\/events\/detail\/7$/)
+    // The first screen shows none; then one per move: equal or more segments forward, fewer back.
+    await expect.poll(() => transitions(page)).toEqual(['fadeInRight', 'fadeInRight', 'fadeInLeft', 'fadeInRight'])
+  })
+
+  test('going back restores the scroll position; a new screen starts at the top', async ({ page }) => {
+    await page.goto('/#/landingpage')
+    await page.addStyleTag({ content: '.page { min-height: 4000px; }' })
+    await page.evaluate(() => window.scrollTo(0, 900))
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(900)
+    await openPath(page, '/requestsubscription')
+    await expect(page).toHaveURL(/#\/requestsubscription$/)
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/landingpage$/)
+    // The position comes back once the transition has settled, not before.
+    await page.waitForTimeout(200)
+    expect(await page.evaluate(() => window.scrollY)).toBeLessThan(900)
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(900)
+  })
+})
