@@ -19,7 +19,9 @@ async function openPage(event: Record<string, unknown> | null = sampleEvent(), i
   return w
 }
 
-const card = (event: Record<string, unknown>) => mountWith(Event, ctx, { props: { event, displayDetail: true } })
+const card = (event: Record<string, unknown>) => mountWith(Event, ctx, { props: { event: event as never, displayDetail: true } })
+
+const shown = (w: { element: Element }) => (w.element as HTMLElement).style.display !== 'none'
 
 const daysFromNow = (n: number) => {
   const d = new Date()
@@ -30,7 +32,7 @@ const daysFromNow = (n: number) => {
 describe('event detail: what it draws', () => {
   it('shows the picture, the colour panel, the organiser, the place and the description', async () => {
     const w = await openPage()
-    expect(w.find('.event-cover').attributes('src')).toBe('/media/jazz.svg')
+    expect(w.find('.detail-media .media-img').attributes('src')).toBe('/media/jazz.svg')
     expect(w.find('.event-main-interest').text()).toBe('CULTURE')
     expect(w.find('.detail-panel').attributes('style')).toContain('rgb(162, 10, 72)')
     expect(w.find('.event-label').text()).toBe('Jazz on the roof')
@@ -115,7 +117,7 @@ describe('event detail: BOOK', () => {
   it('makes the event current, asks its tickets and shows them on success', async () => {
     const w = card(sampleEvent())
     const modal = w.findComponent(TicketModal)
-    expect(modal.isVisible()).toBe(false)
+    expect(shown(modal)).toBe(false)
     ctx.ops.getEventTickets.mockImplementation(((store: never, _r: null, success: () => void) => {
       put(store, 'setCurrentTickets', [sampleTicket()])
       success()
@@ -123,10 +125,10 @@ describe('event detail: BOOK', () => {
     await w.find('.book-btn').trigger('click')
     expect((ctx.store.state.content as { currentEvent?: { id: unknown } }).currentEvent?.id).toBe(12)
     expect(ctx.ops.getEventTickets).toHaveBeenCalledWith(ctx.store, null, expect.any(Function))
-    expect(modal.isVisible()).toBe(true)
+    expect(shown(modal)).toBe(true)
     expect(modal.find('.ticket-label').text()).toBe('Evening pass')
     await modal.find('[aria-label="Close"]').trigger('click')
-    expect(modal.isVisible()).toBe(false)
+    expect(shown(modal)).toBe(false)
   })
 
   it('stays hidden when the tickets are refused, and BOOK can be tapped again', async () => {
@@ -134,7 +136,7 @@ describe('event detail: BOOK', () => {
     await w.find('.book-btn').trigger('click')
     await w.find('.book-btn').trigger('click')
     expect(ctx.ops.getEventTickets).toHaveBeenCalledTimes(2)
-    expect(w.findComponent(TicketModal).isVisible()).toBe(false)
+    expect(shown(w.findComponent(TicketModal))).toBe(false)
   })
 
   it('BOOK on an earlier screen makes that event current again', async () => {
@@ -174,5 +176,31 @@ describe('event detail: album and missing record', () => {
   it('finds a record held under a numeric id from the text of the route', async () => {
     const w = await openPage(sampleEvent({ id: 34 }), '34')
     expect(w.find('.event-label').exists()).toBe(true)
+  })
+})
+
+
+describe('event detail: swipe', () => {
+  function swipe(el: Element, from: number, to: number) {
+    const at = (x: number) => ({ clientX: x, clientY: 300 })
+    const fire = (type: string, touches: Array<{ clientX: number; clientY: number }>) => {
+      const e = new window.Event(type, { bubbles: true }) as unknown as Record<string, unknown>
+      e.touches = touches
+      el.dispatchEvent(e as unknown as globalThis.Event)
+    }
+    fire('touchstart', [at(from)])
+    fire('touchmove', [at((from + to) / 2)])
+    fire('touchmove', [at(to)])
+    fire('touchend', [])
+  }
+
+  it.each([
+    ['right', 40, 300, '/home'],
+    ['left', 300, 40, '/events/detail/12'],
+  ])('a swipe to the %s', async (_dir, from, to, path) => {
+    const w = await openPage()
+    swipe(w.find('.event-page').element, from, to)
+    await flushPromises()
+    expect(ctx.router.currentRoute.value.path).toBe(path)
   })
 })

@@ -1,6 +1,6 @@
 // Shared set-up of the event, gallery and ticket component tests: a real store, a memory
 // router with the screens these components move to, and the service operations mocked.
-import { vi } from 'vitest'
+import { vi, type MockInstance } from 'vitest'
 import { mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { createRouter, createMemoryHistory, type Router } from 'vue-router'
 import type { Component } from 'vue'
@@ -24,14 +24,11 @@ export function makeRouter(): Router {
   })
 }
 
-type AnyFn = (...args: never[]) => unknown
-
-/** Replace one operation of a service object by a mock for this test. */
-export function mockOp<T extends AnyFn>(target: object, name: string, impl?: T) {
-  const holder = target as Record<string, unknown>
-  const fn = vi.fn(impl ?? (() => undefined))
-  holder[name] = fn
-  return fn
+/** Replace one operation of a service object by a mock that does nothing, for this test. */
+type AnyOp = (...args: never[]) => unknown
+function mockOp<T extends object>(target: T, name: keyof T & string): MockInstance<AnyOp> {
+  const spy = vi.spyOn(target as unknown as Record<string, AnyOp>, name) as unknown as MockInstance<AnyOp>
+  return spy.mockImplementation(() => undefined)
 }
 
 export function setUp() {
@@ -45,6 +42,8 @@ export function setUp() {
     removePlaceFromCart: mockOp(services.booking, 'removePlaceFromCart'),
     goToCart: mockOp(services.global, 'goToCart'),
     goToHome: mockOp(services.global, 'goToHome'),
+    isLiked: mockOp(services.content, 'isLiked'),
+    toggleLikeValue: mockOp(services.content, 'toggleLikeValue'),
   }
   return { store, router, ops }
 }
@@ -111,21 +110,5 @@ export const sampleTicket = (extra: Record<string, unknown> = {}) => ({
 
 /** Commit a store change by its name. */
 export function put(store: AppStore, name: string, value: unknown): void {
-  const known = (store as unknown as { _mutations: Record<string, unknown> })._mutations[name]
-  if (known) {
-    store.commit(name, value)
-    return
-  }
-  // Until the store parts land: the same effect on the state.
-  const s = store.state as unknown as { content: Record<string, unknown>; booking: Record<string, unknown> }
-  const list = value as Array<{ id: unknown }>
-  if (name === 'appendEvents') {
-    const map = (s.content.eventsMap ??= {}) as Record<string, unknown>
-    for (const e of list) map[String(e.id)] = e
-  } else if (name === 'setCurrentEvent') s.content.currentEvent = value
-  else if (name === 'setCurrentInterest') s.content.currentInterest = value
-  else if (name === 'setBookings') s.booking.bookings = value ?? []
-  else if (name === 'appendBooking') ((s.booking.bookings ??= []) as unknown[]).push(value)
-  else if (name === 'setCurrentTickets') s.booking.currentTickets = value
-  else throw new Error(`unknown change ${name}`)
+  store.commit(name, value)
 }

@@ -60,7 +60,7 @@ describe('ContentPreview', () => {
   const article = { id: 5, classType: 'App\\Redactional', label: 'A very long article title that goes on', coverWebPath: '/media/a.svg', color: '#A20A48' }
 
   it.each([
-    ['A very long article title that goes on', 'A very long article title'],
+    ['A very long article title that goes on', 'A very long article title...'],
     ['Short title', 'Short title'],
   ])('shows the label %j as %j on the colour at 60 %%', (label, shown) => {
     const w = mountWith(ContentPreview, ctx, { props: { content: { ...article, label } } })
@@ -70,7 +70,7 @@ describe('ContentPreview', () => {
 
   it('opens the content by its id and kind from the picture and from the band', async () => {
     const w = mountWith(ContentPreview, ctx, { props: { content: article } })
-    await w.find('.preview-media').trigger('click')
+    await w.find('.media-square').trigger('click')
     await w.find('.preview-label').trigger('click')
     expect(ctx.ops.fetchContentAndGoTo).toHaveBeenCalledTimes(2)
     expect(ctx.ops.fetchContentAndGoTo).toHaveBeenCalledWith(ctx.store, ctx.router, 5, 'App\\Redactional')
@@ -79,7 +79,7 @@ describe('ContentPreview', () => {
   it('without its title shows only the picture, which still opens the content', async () => {
     const w = mountWith(ContentPreview, ctx, { props: { content: article, displayLabel: false } })
     expect(w.find('.preview-label').exists()).toBe(false)
-    await w.find('.preview-media').trigger('click')
+    await w.find('.media-square').trigger('click')
     expect(ctx.ops.fetchContentAndGoTo).toHaveBeenCalledOnce()
   })
 
@@ -88,13 +88,13 @@ describe('ContentPreview', () => {
     ['the placeholder', null],
   ])('does nothing on a tap for %s', async (_name, content) => {
     const w = mountWith(ContentPreview, ctx, { props: { content } })
-    await w.find('.preview-media').trigger('click')
+    await w.find('.media-square').trigger('click')
     expect(ctx.ops.fetchContentAndGoTo).not.toHaveBeenCalled()
   })
 
   it('draws the loading placeholder without a record', () => {
     const w = mountWith(ContentPreview, ctx)
     expect(w.find('.preview-label').text()).toBe('Loading')
-    expect(w.find('img').attributes('src')).toBe('/dist/spinner.gif')
+    expect(w.find('.media-img').attributes('src')).toBe('/dist/spinner.gif')
   })
 })

@@ -141,7 +141,7 @@ describe('ticket panel', () => {
     ['no cart list at all', null, false],
   ])('CHECKOUT with %s: %s', (_name, cart, shown) => {
     put(ctx.store, 'setBookings', cart)
-    if (cart === null) (ctx.store.state.booking as Record<string, unknown>).bookings = null
+    if (cart === null) (ctx.store.state.booking as unknown as Record<string, unknown>).bookings = null
     expect(panel().find('.checkout-btn').exists()).toBe(shown)
   })
 

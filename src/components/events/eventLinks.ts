@@ -1,5 +1,6 @@
 // Addresses of the organiser and place links of an event, built from the record's texts.
 // An empty value gives no address, so the screen draws no link for it.
+import { geoAddress } from '@/links'
 import type { EventPlace } from './eventDeps'
 
 function text(value: unknown): string {
@@ -24,21 +25,15 @@ export function placeLines(place: EventPlace | null | undefined): { address: str
   }
 }
 
-/**
- * The map address of a place: iOS opens Apple Maps ("maps:?q="), every other device a
- * "geo:" address; a position is used when both coordinates are non-zero, else the postal address.
- */
-export function mapAddress(place: EventPlace | null | undefined, ios: boolean): string {
+/** The map address of a place (its position, else its postal address); '' when it has neither. */
+export function mapAddress(place: EventPlace | null | undefined): string {
   if (!place) return ''
-  const start = ios ? 'maps:?q=' : 'geo:'
-  if (!isZero(place.lat) && !isZero(place.long)) return `${start}${text(place.lat)},${text(place.long)}`
-  const { address } = placeLines(place)
-  const parts = [address.replace(/\s+/g, '+'), text(place.zip), text(place.city)].filter(Boolean)
-  if (parts.length === 0) return ''
-  return start + parts.map((p) => encodeURIComponent(p).replace(/%2B/gi, '+')).join('+')
+  const { address, town } = placeLines(place)
+  const located = !isZero(place.lat) && !isZero(place.long)
+  return located || address || town ? geoAddress(place) : ''
 }
 
-/** Website addresses are opened only when they are web addresses. */
+/** A website shown by its text and opened as a web address. */
 export function webAddress(value: unknown): string {
   const address = text(value)
   if (address === '') return ''
