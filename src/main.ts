@@ -15,7 +15,7 @@ import { onUniversalLink } from './platform/appLinks'
 import { analytics } from './platform/analytics'
 import { loadStripe } from './platform/stripe'
 import './styles/fonts'
-import './styles/transitions.css'
+import './styles/global.css'
 
 declare module 'vue' {
   interface ComponentCustomProperties {

@@ -30,7 +30,7 @@ export const screens: Record<string, Lazy> = {
   RedactionalPage: placeholder,
   TipPage: placeholder,
   InterestPage: placeholder,
-  Modals: placeholder,
+  Modals: () => import('@/components/Modals.vue'),
   KestlightsPage: placeholder,
   KestlightPage: placeholder,
   MyKestlightsPage: placeholder,
