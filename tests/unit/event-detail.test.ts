@@ -180,7 +180,30 @@ describe('event detail: album and missing record', () => {
 })
 
 
-describe('event detail: swipe', () => {
+describe('event detail: header and swipe', () => {
+  it.each([
+    ['browser', true],
+    ['ios', false],
+    ['android', false],
+    ['browser safari', false],
+  ])('with the agent %j the back button opens Home: %s', (agent, home) => {
+    put(ctx.store, 'setAgent', agent)
+    const back = card(sampleEvent()).find('.details-back').findComponent({ name: 'BackButton' })
+    expect(back.props('goToHome')).toBe(home)
+    expect(back.props('goToBack')).toBe(true)
+  })
+
+  it.each([
+    ['isMarvo true, without the tier', 0, true, false],
+    ['isMarvo 1, with the tier', 1, 1, true],
+    ['isMarvo missing, without the tier', 0, undefined, true],
+    ['isMarvo 0', 0, 0, true],
+  ])('the header back button with %s: %s', (_name, isMarvo, flag, shownBack) => {
+    put(ctx.store, 'setLoggedUser', member({ is_marvo: isMarvo }))
+    const w = card(sampleEvent({ isMarvo: flag }))
+    expect(w.find('.details-back').findComponent({ name: 'BackButton' }).exists()).toBe(shownBack)
+  })
+
   function swipe(el: Element, from: number, to: number) {
     const at = (x: number) => ({ clientX: x, clientY: 300 })
     const fire = (type: string, touches: Array<{ clientX: number; clientY: number }>) => {
