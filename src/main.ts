@@ -14,6 +14,8 @@ import { onPlatformReady } from './platform/ready'
 import { onUniversalLink } from './platform/appLinks'
 import { analytics } from './platform/analytics'
 import { loadStripe } from './platform/stripe'
+import { installUniversalLinks } from './universalLinks'
+import { BASE_URL, PRODUCTION_BASE_URL } from './config'
 import './styles/fonts'
 import './styles/global.css'
 
@@ -64,6 +66,7 @@ function onDeviceReady(): void {
   onUniversalLink((event) => onUniversalLinksClicked(event))
 }
 
+setUniversalLinkHandler(installUniversalLinks(initApp, BASE_URL !== PRODUCTION_BASE_URL))
 onPlatformReady(onDeviceReady)
 initApp()
 

@@ -7,7 +7,7 @@ type Lazy = () => Promise<RouteComponent | { default: RouteComponent }>
 const placeholder: Lazy = () => import('@/components/pages/PlaceholderPage.vue')
 
 export const screens: Record<string, Lazy> = {
-  Login: placeholder,
+  Login: () => import('@/components/Login.vue'),
   LandingPage: placeholder,
   RequestSubscription: placeholder,
   ValidateCode: placeholder,
@@ -37,5 +37,5 @@ export const screens: Record<string, Lazy> = {
   UploadAvatarPage: placeholder,
   UploadAvatarPageRequire: placeholder,
   NewMembersPage: placeholder,
-  DefinePasswordPage: placeholder,
+  DefinePasswordPage: () => import('@/components/DefinePasswordPage.vue'),
 }

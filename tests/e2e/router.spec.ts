@@ -71,8 +71,7 @@ test.describe('router and guard', () => {
     await shot(page, 'router-redirect-after-stored-sign-in')
   })
 
-  // Needs the app listener, which leads on from the start screen once the status is ready.
-  test.fixme('a protected address opened at start shows the start screen, then the saved screen after the stored sign-in', async ({ page, standIn }) => {
+  test('a protected address opened at start shows the start screen, then the saved screen after the stored sign-in', async ({ page, standIn }) => {
     await seedStoredSignIn(page, 'member')
     await page.goto('/#/calendar')
     await waitForCall(standIn, '/getStatus/1.0.31')
