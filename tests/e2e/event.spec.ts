@@ -108,6 +108,11 @@ test.describe('event detail', () => {
     await settle(page)
     await shot(page, 'event-detail')
 
+    await page.locator('.address-box').scrollIntoViewIfNeeded()
+    await shot(page, 'event-detail-body')
+    await page.locator('.gallery-tile').nth(1).scrollIntoViewIfNeeded()
+    await shot(page, 'event-detail-gallery')
+
     await page.locator('.gallery-tile').nth(1).click()
     await expect(page.locator('.vel-modal')).toBeVisible()
     await settle(page)
