@@ -5,7 +5,7 @@ import dayjs from 'dayjs'
 import 'dayjs/locale/fr'
 import DoVuvuMobileApp from './DoVuvuMobileApp.vue'
 import { globalMixin } from './mixins'
-import { vSafeHtml } from './html'
+import { sanitizerReady, vSafeHtml } from './html'
 import { createAppStore } from './store'
 import { services } from './services'
 import { createAppRouter } from './router'
@@ -69,6 +69,8 @@ function onDeviceReady(): void {
 setUniversalLinkHandler(installUniversalLinks(initApp, BASE_URL !== PRODUCTION_BASE_URL))
 onPlatformReady(onDeviceReady)
 initApp()
+// The HTML sanitiser follows the first screen at once.
+void sanitizerReady()
 
 // The payment library is fetched in the background so it is ready when the cart needs it.
 const idle = (window as unknown as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback

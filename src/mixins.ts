@@ -1,14 +1,12 @@
 // Shared methods and data that every component of the app sees (registered once with
 // app.mixin). Each method is also exported on its own for <script setup> components.
-import { defineComponent, markRaw, type ComponentOptionsMixin } from 'vue'
+import { defineAsyncComponent, defineComponent, markRaw, type ComponentOptionsMixin } from 'vue'
 import type { Router } from 'vue-router'
 import type { Dayjs } from 'dayjs'
 import { eventIsBookable as isBookable, yesterdayOf, type DatedEvent } from './dates'
 import { geoOpen, getInteractLink, goToBrowser, replaceInteractLink, type LinkTarget, type PlaceLike } from './links'
 import { sanitizeHtml } from './html'
 import { smoothScrollTop } from './scroll'
-import InfiniteLoadingVertical from './components/loaders/InfiniteLoadingVertical.vue'
-import InfiniteLoadingHorizontal from './components/loaders/InfiniteLoadingHorizontal.vue'
 
 export { eventIsBookable, yesterdayOf } from './dates'
 export { geoOpen, getInteractLink, goToBrowser, replaceInteractLink, type PlaceLike } from './links'
@@ -75,7 +73,11 @@ export function back(screen: { $router?: Router } | Router | null | undefined): 
 }
 
 const definition = defineComponent({
-  components: { InfiniteLoadingVertical, InfiniteLoadingHorizontal },
+  // The list loaders come with the first list screen, not with the start screen.
+  components: {
+    InfiniteLoadingVertical: defineAsyncComponent(() => import('./components/loaders/InfiniteLoadingVertical.vue')),
+    InfiniteLoadingHorizontal: defineAsyncComponent(() => import('./components/loaders/InfiniteLoadingHorizontal.vue')),
+  },
   data() {
     return {
       modalsToDisplay: [] as ModalEntry[],

@@ -1,4 +1,5 @@
 // Smooth scrolling of the page to its top; the member's own scrolling or touching stops it.
+import { pageScroller, scrollTopOf } from './pageScroll'
 
 const DURATION_MS = 1000
 const STOPPERS = ['wheel', 'touchstart', 'touchmove', 'mousedown', 'keydown'] as const
@@ -20,7 +21,8 @@ let stopCurrent: (() => void) | null = null
 
 export function smoothScrollTop(duration = DURATION_MS): void {
   stopCurrent?.()
-  const from = window.scrollY
+  const page = pageScroller()
+  const from = scrollTopOf(page)
   if (from <= 0) return
   const startedAt = performance.now()
   let frame = 0
@@ -31,7 +33,7 @@ export function smoothScrollTop(duration = DURATION_MS): void {
   }
   const step = (now: number) => {
     const progress = Math.min(1, Math.max(0, (now - startedAt) / duration))
-    window.scrollTo(window.scrollX, Math.round(from * (1 - easeIn(progress))))
+    page.scrollTo(0, Math.round(from * (1 - easeIn(progress))))
     if (progress < 1) frame = requestAnimationFrame(step)
     else stop()
   }

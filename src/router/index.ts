@@ -1,3 +1,4 @@
+import { sanitizerReady } from '@/html'
 import {
   createRouter,
   createWebHashHistory,
@@ -12,6 +13,7 @@ import { services as registry, type Services } from '@/services'
 import { analytics as appAnalytics } from '@/platform/analytics'
 import type { AppStore } from '@/store'
 import type { RedirectRoute } from '@/types/records'
+import { PageScrollMemory, pageScroller } from '@/pageScroll'
 
 /** The scroll position is restored once the 0.4 s page transition has settled. */
 export const SCROLL_RESTORE_DELAY_MS = 500
@@ -67,6 +69,7 @@ export function installGuard(router: Router, store: AppStore, options: RouterOpt
 }
 
 export function createAppRouter(store: AppStore, options: RouterOptions = {}): Router {
+  const pageMemory = new PageScrollMemory()
   const delay = options.scrollDelayMs ?? SCROLL_RESTORE_DELAY_MS
   const router = createRouter({
     history: options.history ?? createWebHashHistory(),
@@ -74,11 +77,20 @@ export function createAppRouter(store: AppStore, options: RouterOptions = {}): R
     // Back and forward return to where the member was on that screen; a new screen starts at the top.
     scrollBehavior(_to, _from, savedPosition) {
       return new Promise((resolve) => {
-        setTimeout(() => resolve(savedPosition ?? { left: 0, top: 0 }), delay)
+        setTimeout(() => {
+          const page = pageScroller()
+          if (page === window) return resolve(savedPosition ?? { left: 0, top: 0 })
+          pageMemory.settle(page as HTMLElement, savedPosition !== null)
+          resolve(false)
+        }, delay)
       })
     },
   })
+  router.beforeEach(() => pageMemory.leave(pageScroller()))
+  router.afterEach((to) => pageMemory.enter(`${window.history.state?.position}|${to.fullPath}`))
   installGuard(router, store, options)
+  // Screens show server HTML: the sanitiser is in place before any of them opens.
+  router.beforeResolve(() => sanitizerReady())
   // A screen that fails to load or a guard that throws must not leave the member stuck.
   router.onError((error: unknown, to: RouteLocationNormalized) => {
     console.warn('[router] navigation failed:', (error as Error)?.message ?? error)

@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file */
 import { describe, expect, it, vi, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import { alertModal, back, eventIsBookable, globalMixin, hexToRgb, truncate, type ModalEntry } from '@/mixins'
 
@@ -126,11 +126,14 @@ describe('the global mixin', () => {
     expect(child.truncate('abcdef', 3)).toBe('abc...')
   })
 
-  it('lets any template place the list loaders by name without declaring them', () => {
+  it('lets any template place the list loaders by name without declaring them', async () => {
     vi.stubGlobal('IntersectionObserver', class { observe() {} disconnect() {} })
     const Screen = defineComponent({ template: '<div><infinite-loading-horizontal /><InfiniteLoadingVertical /></div>' })
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const wrapper = mount(Screen, { global: { mixins: [globalMixin] } })
+    // They load with the first screen that uses them.
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(wrapper.find('.infinite-loading-horizontal').exists()).toBe(true)
     expect(wrapper.find('.infinite-loading-vertical').exists()).toBe(true)
     expect(warn.mock.calls.filter((c) => String(c[0]).includes('Failed to resolve component'))).toEqual([])
