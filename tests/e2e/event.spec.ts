@@ -121,6 +121,14 @@ test.describe('event detail', () => {
     await expect(page.locator('.vel-modal')).toHaveCount(0)
   })
 
+  test('a universal link loads the event by its id and opens it', async ({ page, standIn }) => {
+    await signIn(page, 'member')
+    await openEventByLink(page, standIn, JAZZ)
+    const load = (await standIn.requests()).find((r) => r.path === '/loadContent')
+    expect(load?.body?.transfer).toMatchObject({ contentType: 'App\\Event', api_token: USERS.member.token })
+    await expect(page.getByRole('button', { name: 'BOOK', exact: true })).toBeVisible()
+  })
+
   test('a swipe to the right goes back to the feed', async ({ page, standIn }) => {
     await signIn(page, 'member')
     await openEvent(page, standIn, JAZZ)
