@@ -3,7 +3,7 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 import globals from 'globals'
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'dist-test/**', 'coverage/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'server/public/**'] },
+  { ignores: ['dist/**', 'dist-test/**', 'dist-bench/**', 'coverage/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'server/public/**'] },
   pluginVue.configs['flat/recommended'],
   vueTsConfigs.recommended,
   {

@@ -1,14 +1,11 @@
 // Pictures for the sample data, drawn on the fly so nothing is fetched from outside.
-// "/media/<kind>-<seed>.svg?": a gradient with a label, stable for one name.
+// "/media/<kind>-<seed>.svg": a gradient with soft shapes, stable for one name. No text:
+// the screens draw their own titles over the pictures.
 
 function hash(text: string): number {
   let h = 2166136261
   for (const ch of text) h = Math.imul(h ^ ch.charCodeAt(0), 16777619)
   return h >>> 0
-}
-
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] as string)
 }
 
 export function renderPicture(name: string): string {
@@ -17,7 +14,6 @@ export function renderPicture(name: string): string {
   const hue1 = h % 360
   const hue2 = (hue1 + 40 + ((h >> 9) % 80)) % 360
   const isAvatar = clean.startsWith('avatar')
-  const label = escapeXml(clean.replace(/^[a-z]+-/, '').replace(/[-_]/g, ' '))
   const shape = isAvatar
     ? `<circle cx="200" cy="160" r="70" fill="rgba(255,255,255,0.85)"/><ellipse cx="200" cy="360" rx="130" ry="110" fill="rgba(255,255,255,0.85)"/>`
     : `<circle cx="${80 + (h % 240)}" cy="${60 + ((h >> 4) % 200)}" r="${60 + ((h >> 8) % 90)}" fill="rgba(255,255,255,0.18)"/>
@@ -26,6 +22,5 @@ export function renderPicture(name: string): string {
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
 <stop offset="0" stop-color="hsl(${hue1},55%,55%)"/><stop offset="1" stop-color="hsl(${hue2},60%,32%)"/></linearGradient></defs>
 <rect width="400" height="400" fill="url(#g)"/>${shape}
-${isAvatar ? '' : `<text x="24" y="376" font-family="Lato, sans-serif" font-size="22" fill="rgba(255,255,255,0.75)">${label}</text>`}
 </svg>`
 }
