@@ -179,8 +179,19 @@ describe('event detail: album and missing record', () => {
   })
 })
 
+describe('event detail: Marvo-only, header and swipe', () => {
+  it.each([
+    ['a member on a Marvo-only event', 0, 1, true],
+    ['a member on an event without isMarvo', 0, undefined, true],
+    ['a Marvo member on a Marvo-only event', 1, 1, false],
+    ['a member on a public event', 0, 0, false],
+  ])('%s: notice %s', (_name, isMarvo, flag, covered) => {
+    put(ctx.store, 'setLoggedUser', member({ is_marvo: isMarvo }))
+    const w = card(sampleEvent({ isMarvo: flag }))
+    expect(w.find('.marvo-only-over').exists()).toBe(covered)
+    expect(w.classes('isMarvoed')).toBe(covered)
+  })
 
-describe('event detail: header and swipe', () => {
   it.each([
     ['browser', true],
     ['ios', false],
@@ -202,6 +213,19 @@ describe('event detail: header and swipe', () => {
     put(ctx.store, 'setLoggedUser', member({ is_marvo: isMarvo }))
     const w = card(sampleEvent({ isMarvo: flag }))
     expect(w.find('.details-back').findComponent({ name: 'BackButton' }).exists()).toBe(shownBack)
+  })
+
+  it('hands the event to the like button', () => {
+    const event = sampleEvent()
+    const like = card(event).findComponent({ name: 'LikeButton' })
+    expect(like.props('content')).toEqual(event)
+    expect(like.props('contentType')).toBe('event')
+  })
+
+  it('turns web addresses of the description into links that leave the app', () => {
+    const w = card(sampleEvent({ htmlDescription: '<p>See https://club.example/prog now</p>' }))
+    const link = w.find('.event-description a')
+    expect(link.text()).toBe('https://club.example/prog')
   })
 
   function swipe(el: Element, from: number, to: number) {
