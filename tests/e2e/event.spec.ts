@@ -35,8 +35,7 @@ async function openEventByLink(page: Page, standIn: StandIn, label: string): Pro
 }
 
 /** Open an event from the home feed, scrolling the list until its card is there. */
-async function openEvent(page: Page, standIn: StandIn, label: string): Promise<void> {
-  if (ROUTE === 'link') return openEventByLink(page, standIn, label)
+async function openEvent(page: Page, label: string): Promise<void> {
   const card = page.locator('.event-preview', { hasText: label }).first()
   await expect(page.locator('.event-preview').first()).toBeVisible()
   for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
@@ -48,7 +47,6 @@ async function openEvent(page: Page, standIn: StandIn, label: string): Promise<v
   await expect(page).toHaveURL(/#\/events\/detail\/\d+$/)
   await expect(page.locator('.event-label')).toHaveText(label)
 }
-const ROUTE: 'feed' | 'link' = 'link'
 
 async function openTickets(page: Page, standIn: StandIn): Promise<void> {
   await page.getByRole('button', { name: 'BOOK', exact: true }).click()
@@ -86,9 +84,9 @@ async function cartOf(standIn: StandIn, who: UserKey) {
 }
 
 test.describe('event detail', () => {
-  test('shows the event with its place, organiser, links, description and gallery', async ({ page, standIn }) => {
+  test('shows the event with its place, organiser, links, description and gallery', async ({ page }) => {
     await signIn(page, 'member')
-    await openEvent(page, standIn, FESTIVAL)
+    await openEvent(page, FESTIVAL)
     await expect(page.locator('.event-main-interest')).not.toBeEmpty()
     await expect(page.locator('.detail-place')).toHaveText('Parc de la Villette')
     await expect(page.locator('.panel-dates p').first()).toHaveText(/^du /)
@@ -129,9 +127,9 @@ test.describe('event detail', () => {
     await expect(page.getByRole('button', { name: 'BOOK', exact: true })).toBeVisible()
   })
 
-  test('a swipe to the right goes back to the feed', async ({ page, standIn }) => {
+  test('a swipe to the right goes back to the feed', async ({ page }) => {
     await signIn(page, 'member')
-    await openEvent(page, standIn, JAZZ)
+    await openEvent(page, JAZZ)
     await swipeRight(page, '.event-page')
     await expect(page).toHaveURL(/#\/home$/)
   })
@@ -152,7 +150,7 @@ test.describe('event detail', () => {
 test.describe('ticket choice', () => {
   test('"+" twice then "-" once leaves one place in the cart; the badge follows; CHECKOUT opens the cart', async ({ page, standIn }) => {
     await signIn(page, 'member')
-    await openEvent(page, standIn, JAZZ)
+    await openEvent(page, JAZZ)
     await openTickets(page, standIn)
     const entry = row(page, 'Entrée')
     await expect(entry.locator('.ticket-price-member')).toHaveClass(/applies/)
@@ -162,9 +160,11 @@ test.describe('ticket choice', () => {
     await settle(page)
     await shot(page, 'ticket-panel')
 
+    const badge = page.locator('.navbar .b-red')
+    await expect(badge).toHaveCount(0)
     await entry.getByRole('button', { name: 'Add a place' }).click()
     await expect(entry.locator('.count-value')).toHaveText('1')
-    await expect(page.locator('.navbar .b-red')).toBeVisible()
+    await expect(badge).toHaveText('1')
     await entry.getByRole('button', { name: 'Add a place' }).click()
     await expect(entry.locator('.count-value')).toHaveText('2')
     await entry.getByRole('button', { name: 'Remove a place' }).click()
@@ -184,7 +184,7 @@ test.describe('ticket choice', () => {
 
   test('a place refused by the server shows "Sorry" and closes the panel', async ({ page, standIn }) => {
     await signIn(page, 'member')
-    await openEvent(page, standIn, LISBON)
+    await openEvent(page, LISBON)
     await openTickets(page, standIn)
     const single = row(page, 'Supplément chambre seule')
     await expect(single.getByRole('button', { name: 'Add a place' })).toBeVisible()
@@ -201,7 +201,7 @@ test.describe('ticket choice', () => {
 
   test('a sold-out ticket shows SOLDOUT! and no price', async ({ page, standIn }) => {
     await signIn(page, 'member')
-    await openEvent(page, standIn, 'Concert au château')
+    await openEvent(page, 'Concert au château')
     await openTickets(page, standIn)
     const gold = row(page, 'Carré or')
     await expect(gold.locator('.text-soldout')).toHaveText('SOLDOUT!')
@@ -211,7 +211,7 @@ test.describe('ticket choice', () => {
 
   test('a Marvo member sees the Marvo price highlighted', async ({ page, standIn }) => {
     await signIn(page, 'marvo')
-    await openEvent(page, standIn, JAZZ)
+    await openEvent(page, JAZZ)
     await openTickets(page, standIn)
     const entry = row(page, 'Entrée')
     await expect(entry.locator('.ticket-price-marvo')).toHaveClass(/applies/)
@@ -221,7 +221,7 @@ test.describe('ticket choice', () => {
 
   test('a Marvo-only ticket shows only its Marvo price; the server turns a member away', async ({ page, standIn }) => {
     await signIn(page, 'member')
-    await openEvent(page, standIn, COOKING)
+    await openEvent(page, COOKING)
     await openTickets(page, standIn)
     const marvoPlace = row(page, 'Place Marvo')
     await expect(marvoPlace.locator('.ticket-price-member')).toHaveCount(0)
@@ -232,9 +232,9 @@ test.describe('ticket choice', () => {
   })
 
   for (const [who, covered] of [['member', true], ['marvo', false]] as const) {
-    test(`a Marvo-only event for ${who}: ${covered ? 'covered by the notice' : 'open with BOOK'}`, async ({ page, standIn }) => {
+    test(`a Marvo-only event for ${who}: ${covered ? 'covered by the notice' : 'open with BOOK'}`, async ({ page }) => {
       await signIn(page, who)
-      await openEvent(page, standIn, MARVO_DINNER)
+      await openEvent(page, MARVO_DINNER)
       await expect(page.locator('.marvo-only-over')).toHaveCount(covered ? 1 : 0)
       await expect(page.getByRole('button', { name: 'BOOK', exact: true })).toHaveCount(covered ? 0 : 1)
       if (covered) {
