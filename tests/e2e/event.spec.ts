@@ -106,7 +106,7 @@ test.describe('event detail', () => {
     await settle(page)
     await shot(page, 'event-detail')
 
-    await page.locator('.address-box').scrollIntoViewIfNeeded()
+    await page.locator('.event-description').evaluate((el) => el.scrollIntoView({ block: 'center' }))
     await shot(page, 'event-detail-body')
     await page.locator('.gallery-tile').nth(1).scrollIntoViewIfNeeded()
     await shot(page, 'event-detail-gallery')

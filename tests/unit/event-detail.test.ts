@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import EventPage from '@/components/events/EventPage.vue'
 import Event from '@/components/events/Event.vue'
@@ -249,5 +249,18 @@ describe('event detail: Marvo-only, header and swipe', () => {
     swipe(w.find('.event-page').element, from, to)
     await flushPromises()
     expect(ctx.router.currentRoute.value.path).toBe(path)
+  })
+})
+
+describe('event detail: links written into the description', () => {
+  it('open outside the app, and an unsafe address opens nothing', async () => {
+    const opened = vi.spyOn(window, 'open').mockImplementation(() => null)
+    const w = card(sampleEvent({ htmlDescription: '<p><a href="https://festival.example/p">site</a> <a href="javascript:alert(1)">bad</a></p>' }))
+    const links = w.findAll('.event-description a')
+    await links[0].trigger('click')
+    expect(opened).toHaveBeenCalledWith('https://festival.example/p', '_blank', 'noopener')
+    opened.mockClear()
+    if (links[1]) await links[1].trigger('click')
+    expect(opened).not.toHaveBeenCalled()
   })
 })
