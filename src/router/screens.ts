@@ -26,7 +26,7 @@ export const screens: Record<string, Lazy> = {
   Calendar: placeholder,
   TurnMarvo: placeholder,
   MarvoBenefitsPage: placeholder,
-  EventPage: placeholder,
+  EventPage: () => import('@/components/events/EventPage.vue'),
   RedactionalPage: placeholder,
   TipPage: placeholder,
   InterestPage: () => import('@/components/Home.vue'),
