@@ -169,6 +169,8 @@ test.describe('ticket choice', () => {
     await expect(entry.locator('.count-value')).toHaveText('2')
     await entry.getByRole('button', { name: 'Remove a place' }).click()
     await expect(entry.locator('.count-value')).toHaveText('1')
+    // One line in the cart, however often it changed.
+    await expect(badge).toHaveText('1')
 
     const cart = await cartOf(standIn, 'member')
     expect(cart).toHaveLength(1)

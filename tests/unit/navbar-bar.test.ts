@@ -71,6 +71,9 @@ describe('Navbar', () => {
     ['no cart list at all', undefined, null],
     ['an empty cart', [], null],
     ['two lines of three places', [{ id: 1, places: 3 }, { id: 2, places: 3 }], '2'],
+    ['one line changed three times since the last load', [{ id: 7, places: 1 }, { id: 7, places: 2 }, { id: 7, places: 1 }], '1'],
+    ['a line whose last place was removed', [{ id: 1, places: 2 }, { id: 7, places: 1 }, { id: 7, places: 0 }], '1'],
+    ['only emptied lines', [{ id: 7, places: 1 }, { id: 7, places: 0 }], null],
   ])('badge with %s', async (_label, bookings, badge) => {
     const store = createAppStore()
     loose(store.state.booking).bookings = bookings
