@@ -6,6 +6,7 @@ import 'dayjs/locale/fr'
 import DoVuvuMobileApp from './DoVuvuMobileApp.vue'
 import { globalMixin } from './mixins'
 import { sanitizerReady, vSafeHtml } from './html'
+import { loadSharedComponents } from './screensReady'
 import { createAppStore } from './store'
 import { services } from './services'
 import { createAppRouter } from './router'
@@ -69,8 +70,9 @@ function onDeviceReady(): void {
 setUniversalLinkHandler(installUniversalLinks(initApp, BASE_URL !== PRODUCTION_BASE_URL))
 onPlatformReady(onDeviceReady)
 initApp()
-// The HTML sanitiser follows the first screen at once.
+// What later screens need follows the first screen at once.
 void sanitizerReady()
+void loadSharedComponents(initApp())
 
 // The payment library is fetched in the background so it is ready when the cart needs it.
 const idle = (window as unknown as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback

@@ -1,6 +1,6 @@
 // Shared methods and data that every component of the app sees (registered once with
 // app.mixin). Each method is also exported on its own for <script setup> components.
-import { defineAsyncComponent, defineComponent, markRaw, type ComponentOptionsMixin } from 'vue'
+import { defineComponent, markRaw, type ComponentOptionsMixin } from 'vue'
 import type { Router } from 'vue-router'
 import type { Dayjs } from 'dayjs'
 import { eventIsBookable as isBookable, yesterdayOf, type DatedEvent } from './dates'
@@ -73,11 +73,6 @@ export function back(screen: { $router?: Router } | Router | null | undefined): 
 }
 
 const definition = defineComponent({
-  // The list loaders come with the first list screen, not with the start screen.
-  components: {
-    InfiniteLoadingVertical: defineAsyncComponent(() => import('./components/loaders/InfiniteLoadingVertical.vue')),
-    InfiniteLoadingHorizontal: defineAsyncComponent(() => import('./components/loaders/InfiniteLoadingHorizontal.vue')),
-  },
   data() {
     return {
       modalsToDisplay: [] as ModalEntry[],

@@ -1,4 +1,4 @@
-import { sanitizerReady } from '@/html'
+import { screensReady } from '@/screensReady'
 import {
   createRouter,
   createWebHashHistory,
@@ -89,8 +89,8 @@ export function createAppRouter(store: AppStore, options: RouterOptions = {}): R
   router.beforeEach(() => pageMemory.leave(pageScroller()))
   router.afterEach((to) => pageMemory.enter(`${window.history.state?.position}|${to.fullPath}`))
   installGuard(router, store, options)
-  // Screens show server HTML: the sanitiser is in place before any of them opens.
-  router.beforeResolve(() => sanitizerReady())
+  // Screens show server HTML and place shared widgets by name: both are in before any opens.
+  router.beforeResolve(() => screensReady())
   // A screen that fails to load or a guard that throws must not leave the member stuck.
   router.onError((error: unknown, to: RouteLocationNormalized) => {
     console.warn('[router] navigation failed:', (error as Error)?.message ?? error)

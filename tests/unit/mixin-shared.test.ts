@@ -2,6 +2,7 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
+import { registerSharedComponents } from '@/componentRegistry'
 import dayjs from 'dayjs'
 import { alertModal, back, eventIsBookable, globalMixin, hexToRgb, truncate, type ModalEntry } from '@/mixins'
 
@@ -130,12 +131,23 @@ describe('the global mixin', () => {
     vi.stubGlobal('IntersectionObserver', class { observe() {} disconnect() {} })
     const Screen = defineComponent({ template: '<div><infinite-loading-horizontal /><InfiniteLoadingVertical /></div>' })
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const wrapper = mount(Screen, { global: { mixins: [globalMixin] } })
+    const wrapper = mount(Screen, { global: { mixins: [globalMixin], plugins: [{ install: registerSharedComponents }] } })
     // They load with the first screen that uses them.
     await vi.dynamicImportSettled()
     await flushPromises()
     expect(wrapper.find('.infinite-loading-horizontal').exists()).toBe(true)
     expect(wrapper.find('.infinite-loading-vertical').exists()).toBe(true)
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes('Failed to resolve component'))).toEqual([])
+  })
+
+  it('lets any template place the shared widgets by name', async () => {
+    const Screen = defineComponent({ template: '<div><DummySpacer :display-dots="true" /><WhiteHeader title="Hello" /></div>' })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const wrapper = mount(Screen, { global: { mixins: [globalMixin], plugins: [{ install: registerSharedComponents }] } })
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(wrapper.text()).toContain('Hello')
+    expect(wrapper.find('#dummy-spacer, .dummy-spacer').exists()).toBe(true)
     expect(warn.mock.calls.filter((c) => String(c[0]).includes('Failed to resolve component'))).toEqual([])
   })
 })
