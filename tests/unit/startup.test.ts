@@ -97,6 +97,8 @@ describe('root view', () => {
     router.push('/')
     await router.isReady()
     const wrapper = mount(DoVuvuMobileApp, { global: { plugins: [store, router] } })
+    // The bar loads on its own; let it arrive before the test goes on (and ends).
+    await vi.dynamicImportSettled()
     await flushPromises()
     return { store, wrapper }
   }
