@@ -24,59 +24,50 @@ function feedOrder(events: EventRecord[], now: number): EventRecord[] {
   return [...coming, ...past]
 }
 
+type Data = ApiContext['sandbox']['data']
+type Member = Exclude<ReturnType<typeof signedIn>, { status: string }>
+
+/**
+ * A growing list: the member from the token, the offset from the path, then one page of what
+ * `select` gives, each record drawn by `view`, under the answer member `key`.
+ */
+function paged<T>(
+  pattern: string,
+  key: string,
+  size: number,
+  select: (ctx: ApiContext, data: Data, user: Member) => T[],
+  view: (data: Data, user: Member, item: T) => unknown,
+): Route {
+  return {
+    method: 'POST',
+    pattern,
+    handler: (ctx) => {
+      const user = signedIn(ctx)
+      if (isEnvelope(user)) return user
+      const offset = offsetOf(ctx)
+      if (offset === null) return refuse('The page asked for is not valid.')
+      const { data } = ctx.sandbox
+      const list = select(ctx, data, user)
+      return ok('', { [key]: list.slice(offset, offset + size).map((item) => view(data, user, item)) })
+    },
+  }
+}
+
+const newestFirst = (a: { createdAt: number }, b: { createdAt: number }) => b.createdAt - a.createdAt
+
 export const listRoutes: Route[] = [
-  {
-    method: 'POST',
-    pattern: '/loadEvents/:offset/:interest?',
-    handler: (ctx) => {
-      const user = signedIn(ctx)
-      if (isEnvelope(user)) return user
-      const offset = offsetOf(ctx)
-      if (offset === null) return refuse('The page asked for is not valid.')
-      const { data } = ctx.sandbox
-      const list = feedOrder(data.events, ctx.sandbox.now()).filter((e) => hasInterest(e, ctx.params.interest))
-      return ok('', { events: list.slice(offset, offset + PAGE.events).map((e) => withLike(data, user, e)) })
-    },
-  },
-  {
-    method: 'POST',
-    pattern: '/loadRedactionals/:offset/:interest?',
-    handler: (ctx) => {
-      const user = signedIn(ctx)
-      if (isEnvelope(user)) return user
-      const offset = offsetOf(ctx)
-      if (offset === null) return refuse('The page asked for is not valid.')
-      const { data } = ctx.sandbox
-      const list = data.redactionals.filter((r) => hasInterest(r, ctx.params.interest))
-      return ok('', { redactionals: list.slice(offset, offset + PAGE.redactionals).map((r) => withLike(data, user, r)) })
-    },
-  },
-  {
-    method: 'POST',
-    pattern: '/loadKestlights/:offset',
-    handler: (ctx) => {
-      const user = signedIn(ctx)
-      if (isEnvelope(user)) return user
-      const offset = offsetOf(ctx)
-      if (offset === null) return refuse('The page asked for is not valid.')
-      const { data } = ctx.sandbox
-      const list = [...data.kestlights].sort((a, b) => b.createdAt - a.createdAt)
-      return ok('', { kestlights: list.slice(offset, offset + PAGE.kestlights).map((k) => publicKestlight(data, k)) })
-    },
-  },
-  {
-    method: 'POST',
-    pattern: '/loadMyKestlights/:offset',
-    handler: (ctx) => {
-      const user = signedIn(ctx)
-      if (isEnvelope(user)) return user
-      const offset = offsetOf(ctx)
-      if (offset === null) return refuse('The page asked for is not valid.')
-      const { data } = ctx.sandbox
-      const list = data.kestlights.filter((k) => k.authorId === user.id).sort((a, b) => b.createdAt - a.createdAt)
-      return ok('', { myKestlights: list.slice(offset, offset + PAGE.kestlights).map((k) => publicKestlight(data, k)) })
-    },
-  },
+  paged('/loadEvents/:offset/:interest?', 'events', PAGE.events,
+    (ctx, data) => feedOrder(data.events, ctx.sandbox.now()).filter((e) => hasInterest(e, ctx.params.interest)),
+    (data, user, e) => withLike(data, user, e)),
+  paged('/loadRedactionals/:offset/:interest?', 'redactionals', PAGE.redactionals,
+    (ctx, data) => data.redactionals.filter((r) => hasInterest(r, ctx.params.interest)),
+    (data, user, r) => withLike(data, user, r)),
+  paged('/loadKestlights/:offset', 'kestlights', PAGE.kestlights,
+    (_ctx, data) => [...data.kestlights].sort(newestFirst),
+    (data, _user, k) => publicKestlight(data, k)),
+  paged('/loadMyKestlights/:offset', 'myKestlights', PAGE.kestlights,
+    (_ctx, data, user) => data.kestlights.filter((k) => k.authorId === user.id).sort(newestFirst),
+    (data, _user, k) => publicKestlight(data, k)),
   {
     method: 'POST',
     pattern: '/loadEventsByMonth',
