@@ -154,6 +154,17 @@ describe('ContentController answers', () => {
     expect(log).toEqual(['success'])
   })
 
+  it('publishKestlight: the caller holds the busy flag, but a post that gets no answer takes it down', async () => {
+    const { store, f, log, cb, services } = harness()
+    store.commit('setFetchingData', true)
+    const p = services.content.publishKestlight(store, { transfer: { label: 'L' } }, cb('success'), cb('failure'))
+    f.answer(0, 'network-error')
+    await p
+    expect(store.state.fetchingData).toBe(false)
+    expect(log).not.toContain('success')
+    expect(log).not.toContain('failure')
+  })
+
   it('search stores the results; a late answer for another member is dropped', async () => {
     const { store, f, services } = harness()
     const p1 = services.content.search(store, null, 'a', ['event'])

@@ -54,7 +54,9 @@ export class ContentController {
   /** New post, change ("UPDATE_KESTLIGHT") or removal ("DELETE_KESTLIGHT"); the caller holds the busy flag. */
   async publishKestlight(store: AppStore, request: ApiRequest, success?: AnswerCallback, failure?: AnswerCallback): Promise<void> {
     const answer = await send(store, { path: '/publishKestlight', request: transferOf(request), headers: 'json' })
-    if (!answer) return
+    // The caller raised the busy flag and clears it in its callbacks; with no answer neither
+    // runs, so the overlay must go here or it would stay up for good.
+    if (!answer) return store.commit('setFetchingData', false)
     if (isOk(answer)) success?.(answer)
     else failure?.(answer)
   }
