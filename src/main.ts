@@ -13,6 +13,7 @@ import { createAppRouter } from './router'
 import { deviceStorage, initStorageKeys } from './platform/storage'
 import { onPlatformReady } from './platform/ready'
 import { onUniversalLink } from './platform/appLinks'
+import { routeWindowOpenToBrowser } from './platform/browser'
 import { analytics } from './platform/analytics'
 import { loadStripe } from './platform/stripe'
 import { installUniversalLinks } from './universalLinks'
@@ -65,6 +66,7 @@ export function initApp(): App {
 function onDeviceReady(): void {
   initApp()
   onUniversalLink((event) => onUniversalLinksClicked(event))
+  routeWindowOpenToBrowser()
 }
 
 setUniversalLinkHandler(installUniversalLinks(initApp, BASE_URL !== PRODUCTION_BASE_URL))

@@ -107,10 +107,11 @@ export class GlobalController {
 
   /** Sign out: the member's data goes, the remembered e-mail stays, Login opens. */
   async disconnect(store: AppStore, router: Router, _caller?: unknown): Promise<void> {
+    // The token goes first, so nothing can sign this member in again while the rest is cleared.
+    await this.storage.remove('api_token').catch(() => undefined)
+    this.content.clearInterestFilter(store)
     store.commit('setLoggedUser', null)
     store.commit('clearMemberData')
-    this.content.clearInterestFilter(store)
-    await this.storage.remove('api_token').catch(() => undefined)
     await this.open(router, 'Login')
   }
 
