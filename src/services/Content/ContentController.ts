@@ -110,24 +110,22 @@ export class ContentController {
   }
 
   loadEvents(store: AppStore, loader?: ListLoaderState): Promise<void> {
-    const filtered = !!store.state.content.currentInterest
-    return loadPage(store, loader, {
-      path: '/loadEvents',
-      list: filtered ? 'eventsFiltered' : 'events',
-      member: 'events',
-      mutation: filtered ? 'appendEventsFiltered' : 'appendEvents',
-      filtered,
-      followsFilter: true,
-    })
+    return this.loadFeedPage(store, loader, 'events', 'Events')
   }
 
   loadRedactionals(store: AppStore, loader?: ListLoaderState): Promise<void> {
+    return this.loadFeedPage(store, loader, 'redactionals', 'Redactionals')
+  }
+
+  // The two home-feed lists: with a filter on, pages go to the filtered list and its path
+  // carries the interest id.
+  private loadFeedPage(store: AppStore, loader: ListLoaderState | undefined, kind: 'events' | 'redactionals', name: 'Events' | 'Redactionals'): Promise<void> {
     const filtered = !!store.state.content.currentInterest
     return loadPage(store, loader, {
-      path: '/loadRedactionals',
-      list: filtered ? 'redactionalsFiltered' : 'redactionals',
-      member: 'redactionals',
-      mutation: filtered ? 'appendRedactionalsFiltered' : 'appendRedactionals',
+      path: `/load${name}`,
+      list: filtered ? `${kind}Filtered` : kind,
+      member: kind,
+      mutation: filtered ? `append${name}Filtered` : `append${name}`,
       filtered,
       followsFilter: true,
     })
