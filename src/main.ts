@@ -14,7 +14,7 @@ import { deviceStorage, initStorageKeys } from './platform/storage'
 import { onPlatformReady } from './platform/ready'
 import { onUniversalLink } from './platform/appLinks'
 import { routeWindowOpenToBrowser } from './platform/browser'
-import { analytics } from './platform/analytics'
+import { analytics, loadAnalytics } from './platform/analytics'
 import { loadStripe } from './platform/stripe'
 import { installUniversalLinks } from './universalLinks'
 import { BASE_URL, PRODUCTION_BASE_URL } from './config'
@@ -51,6 +51,7 @@ function setUp(): App {
   app.use(router)
   app.config.globalProperties.$services = services
   app.config.globalProperties.$storage = deviceStorage
+  analytics.setUp()
   app.config.globalProperties.$analytics = analytics
   return app
 }
@@ -76,8 +77,10 @@ initApp()
 void sanitizerReady()
 void loadSharedComponents(initApp())
 
-// The payment library is fetched in the background so it is ready when the cart needs it.
+// The payment and analytics libraries are fetched in the background after the first screen;
+// analytics calls made meanwhile wait in the library's queue.
 const idle = (window as unknown as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback
 ;(idle ?? ((cb: () => void) => setTimeout(cb, 1500)))(() => {
   void loadStripe().catch(() => undefined)
+  void loadAnalytics().catch(() => undefined)
 })

@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, waitForCall, seedStoredSignIn, shot, USERS } from './fixtures'
 
-type Hit = { type: string; screen?: string; category?: string; action?: string; label?: string }
-
-const hits = (page: Page) => page.evaluate(() => ((window as unknown as { __analyticsHits?: Hit[] }).__analyticsHits ?? []).slice())
 
 /** Move inside the app as a link would: the address fragment changes, the page stays. */
 async function openPath(page: Page, path: string) {
@@ -46,18 +43,44 @@ test.describe('router and guard', () => {
     await page.goto('/#/landingpage')
     await expect(page).toHaveURL(/#\/landingpage$/)
     await expect(page.locator('.main-spinner')).toHaveCount(0)
-    expect(await hits(page)).toEqual([])
+    // Once the analytics library has arrived it has sent its set-up and nothing else.
+    await expect.poll(async () => (await standIn.analyticsRecords()).map((r) => r.kind), { timeout: 10_000 }).toEqual(['config'])
+    await page.waitForTimeout(300)
+    expect(await standIn.analytics()).toEqual([])
     expect((await standIn.paths()).filter((p) => p === '/login')).toEqual([])
   })
 
-  test('a protected screen with nobody signed in and nothing stored opens Login, reported but not shown', async ({ page }) => {
+  test('a protected screen with nobody signed in and nothing stored opens Login, reported but not shown', async ({ page, standIn }) => {
     await page.goto('/#/login')
     await openPath(page, '/events/detail/7')
     await expect(page).toHaveURL(/#\/login$/)
-    await expect.poll(() => hits(page)).toEqual([
+    await expect.poll(() => standIn.analytics(), { timeout: 10_000 }).toEqual([
       { type: 'screenview', screen: 'EventPage' },
       { type: 'event', category: 'Nav', action: 'Nav', label: '/events/detail/7' },
     ])
+  })
+
+  test('analytics: the library comes from its setting after the first screen; screen views and Nav events arrive in order', async ({ page, standIn }) => {
+    const fetched: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/analytics/gtag.js')) fetched.push(r.url())
+    })
+    await seedStoredSignIn(page, 'member')
+    await page.goto('/')
+    await expect(page).toHaveURL(/#\/home$/, { timeout: 15_000 })
+    await openPath(page, '/account')
+    await expect(page).toHaveURL(/#\/account$/)
+    await openPath(page, '/events/detail/202')
+    await expect(page).toHaveURL(/#\/events\/detail\/202$/)
+    const nav = (screen: string, path: string) => [
+      { type: 'screenview', screen },
+      { type: 'event', category: 'Nav', action: 'Nav', label: path },
+    ]
+    await expect.poll(() => standIn.analytics(), { timeout: 10_000 }).toEqual([...nav('Home', '/home'), ...nav('Account', '/account'), ...nav('EventPage', '/events/detail/202')])
+    const records = await standIn.analyticsRecords()
+    expect(records[0]).toMatchObject({ kind: 'config', id: 'UA-000000-1', tid: 'UA-000000-1', params: { send_page_view: false, app_name: 'DoVuvuApp', app_version: '1.0.31' } })
+    expect(fetched).toHaveLength(1)
+    expect(fetched[0]).toMatch(/\/analytics\/gtag\.js\?id=UA-000000-1$/)
   })
 
   test('a protected screen asked for with a stored sign-in opens once the sign-in is restored', async ({ page, standIn }) => {
