@@ -3,7 +3,7 @@
 import { computed } from 'vue'
 import { useStore } from 'vuex'
 import { useRouter } from 'vue-router'
-import { matchesInterest } from '@/composables/interestFilter'
+import { matchesInterest } from '@/lib/interests'
 import type { Redactional } from '@/types/records'
 import type { AppState, AppStore } from '@/store'
 

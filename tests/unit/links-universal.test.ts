@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { createApp, h } from 'vue'
 import { createAppStore, type AppStore } from '@/store'
-import { linkRoute, openUniversalLink, installUniversalLinks } from '@/universalLinks'
+import { linkRoute, openUniversalLink, installUniversalLinks } from '@/router/universalLinks'
 import { fakeServices, resetFakes, makeRouter } from './login-helpers'
 
 vi.mock('@/services', async () => {

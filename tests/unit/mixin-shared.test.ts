@@ -2,9 +2,10 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { registerSharedComponents } from '@/componentRegistry'
+import { registerSharedComponents } from '@/components/registry'
 import dayjs from 'dayjs'
-import { alertModal, back, eventIsBookable, globalMixin, hexToRgb, truncate, type ModalEntry } from '@/mixins'
+import { alertModal, back, globalMixin, hexToRgb, truncate, type ModalEntry } from '@/mixins'
+import { eventIsBookable } from '@/lib/dates'
 
 describe('hexToRgb', () => {
   it.each([

@@ -5,7 +5,7 @@ process.env.TZ = 'Europe/Paris'
 import { describe, it, expect, beforeEach } from 'vitest'
 import dayjs from 'dayjs'
 import { createAppStore, type AppStore } from '@/store'
-import { dayKey, eventDays } from '@/store/days'
+import { dayKey, eventDays } from '@/lib/dates'
 import type { Event, Interest } from '@/types/records'
 
 let store: AppStore
