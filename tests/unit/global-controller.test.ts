@@ -242,6 +242,20 @@ describe('checkRedirectRouteOrGoToHome', () => {
     expect(commits).toContainEqual(['setRedirectRoute', null])
     expect(current(router)).toBe('/like')
   })
+
+  it.each([
+    ['saved by this member', { id: 7, isMember: true }, '7', '/like'],
+    ['saved while nobody was signed in', { id: 7, isMember: true }, undefined, '/like'],
+    ['saved by the member who signed out before', { id: 8, isMember: true }, '7', '/home'],
+  ])('a route %s: %s', async (_case, user, savedBy, path) => {
+    const redirect = { name: 'Like', params: {}, ...(savedBy === undefined ? {} : { savedBy }) }
+    const { controller, router, store, commits } = setUp({ user, redirect })
+    await startAt(router, '/login')
+    controller.checkRedirectRouteOrGoToHome(store, router)
+    await flush()
+    expect(commits).toContainEqual(['setRedirectRoute', null])
+    expect(current(router)).toBe(path)
+  })
 })
 
 describe('one-screen operations', () => {

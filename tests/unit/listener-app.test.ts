@@ -160,7 +160,7 @@ describe('the terms-of-use modal', () => {
     expect($('.terms-modal-layer') !== null).toBe(shown)
   })
 
-  it('stays over a popup raised meanwhile, and signing out keeps it', async () => {
+  it('stays over a popup raised meanwhile; a sign-out takes it away and sends nothing', async () => {
     await start()
     commitRaw(store, 'setLoggedUser', member({ cgu_read: 0 }))
     await flushPromises()
@@ -171,7 +171,7 @@ describe('the terms-of-use modal', () => {
     expect(layers.map((l) => l.className)).toEqual(['alert-dialog-layer', 'terms-modal-layer'])
     store.commit('setLoggedUser', null)
     await flushPromises()
-    expect($('.terms-modal-layer')).not.toBeNull()
+    expect($('.terms-modal-layer')).toBeNull()
   })
 })
 

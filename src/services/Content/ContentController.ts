@@ -214,7 +214,10 @@ export class ContentController {
   }
 
   saveRedirectRoute(store: AppStore, route: RedirectRoute | null): void {
-    store.commit('setRedirectRoute', route)
+    // A route saved while a member is signed in is replayed only for that member.
+    const member = store.state.loggedUser
+    const savedBy = member && member.id !== undefined && member.id !== null ? String(member.id) : undefined
+    store.commit('setRedirectRoute', route ? (savedBy === undefined ? { ...route } : { ...route, savedBy }) : null)
   }
 }
 

@@ -128,8 +128,10 @@ export class GlobalController {
   /** Replay the route saved before the sign-in, or open Home. */
   checkRedirectRouteOrGoToHome(store: AppStore, router: Router, _caller?: unknown): void {
     const saved = store.state.content.redirectRoute
-    if (saved) {
-      store.commit('setRedirectRoute', null)
+    if (saved) store.commit('setRedirectRoute', null)
+    // Another member's last screen is not replayed for whoever signs in next on the device.
+    const member = store.state.loggedUser?.id
+    if (saved && (saved.savedBy === undefined || saved.savedBy === String(member))) {
       this.goToAnything(store, router, saved)
     } else {
       void this.open(router, 'Home')
