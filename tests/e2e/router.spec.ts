@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, waitForCall, seedStoredSignIn, shot, USERS } from './fixtures'
+import { signInWithForm } from './signin-helpers'
 
 
 /** Move inside the app as a link would: the address fragment changes, the page stays. */
@@ -99,6 +100,15 @@ test.describe('router and guard', () => {
     await page.goto('/#/calendar')
     await waitForCall(standIn, '/getStatus/1.0.31')
     await waitForCall(standIn, '/login')
+    await expect(page).toHaveURL(/#\/calendar$/)
+  })
+
+  test('a protected address opened at start with nothing stored ends on the sign-in; after it the saved screen opens', async ({ page, standIn }) => {
+    await page.goto('/#/calendar')
+    await waitForCall(standIn, '/getStatus/1.0.31')
+    await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 })
+    await expect(page.locator('.login-page')).toBeVisible()
+    await signInWithForm(page, 'member', false)
     await expect(page).toHaveURL(/#\/calendar$/)
   })
 

@@ -219,9 +219,11 @@ describe('when the app status changes', () => {
     ['ready, no login key, nobody signed in', 'ready', null, false, null, '/landingpage'],
     ['ready, empty login, someone signed in', 'ready', '', true, null, '/'],
     ['error', 'error', 'ann@club.example', false, null, '/landingpage'],
-  ])('%s', async (_case, status, storedLogin, signedIn, call, path) => {
+    ['ready, nothing stored, a protected address was opened at start', 'ready', '', false, 'goToLogin', '/', { name: 'Calendar' }],
+  ])('%s', async (_case, status, storedLogin, signedIn, call, path, saved?: { name: string }) => {
     if (storedLogin !== null) memoryStorage.values.set('userLogin', storedLogin)
     await start('/')
+    if (saved) store.commit('setRedirectRoute', saved)
     if (signedIn) commitRaw(store, 'setLoggedUser', member())
     await flushPromises()
     log.length = 0
