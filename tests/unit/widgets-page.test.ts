@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { mount, flushPromises } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import BackButton from '@/components/nav/BackButton.vue'
 import DummySpacer from '@/components/nav/DummySpacer.vue'
 import WhiteHeader from '@/components/WhiteHeader.vue'
