@@ -44,6 +44,28 @@ test.describe('event detail', () => {
     expect(overscroll).toEqual(['none', 'none'])
   })
 
+  test('opened from far down the feed, the detail starts at the top at once, not after its slide-in', async ({ page }) => {
+    await signIn(page)
+    const card = page.locator('.event-preview').nth(5)
+    await card.scrollIntoViewIfNeeded()
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(500)
+    const seen = await page.evaluate(async () => {
+      ;(document.querySelectorAll('.event-preview')[5] as HTMLElement).click()
+      const t0 = performance.now()
+      // Every position while the detail is sliding in.
+      const positions: number[] = []
+      while (performance.now() - t0 < 2000) {
+        await new Promise((r) => requestAnimationFrame(r))
+        const entering = document.querySelector('.page[class*="-enter-active"] .event-label')
+        if (entering) positions.push(window.scrollY)
+        else if (positions.length) break
+      }
+      return positions
+    })
+    expect(seen.length).toBeGreaterThan(3)
+    expect(seen.slice(1).every((y) => y === 0)).toBe(true)
+  })
+
   test('on the desktop layout the Marvo-only cover leaves the navigation column usable', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 })
     await signIn(page)

@@ -33,7 +33,17 @@ async function recordTransitions(page: Page) {
 }
 
 /** Wait until no page is entering any more. */
+/** Wait until the router has finished the move to the address shown and no page is entering. */
 async function settled(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const app = (document.querySelector('#app') as unknown as { __vue_app__?: { config: { globalProperties: { $router: { currentRoute: { value: { fullPath: string } } } } } } }).__vue_app__
+        const shown = app?.config.globalProperties.$router.currentRoute.value.fullPath
+        return shown === location.hash.replace(/^#/, '') && document.querySelectorAll('.page').length === 1
+      }),
+    )
+    .toBe(true)
   await expect(page.locator('.page[class*="-enter-active"]')).toHaveCount(0)
 }
 
@@ -138,7 +148,8 @@ test.describe('router and guard', () => {
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(900)
     await openPath(page, '/requestsubscription')
     await expect(page).toHaveURL(/#\/requestsubscription$/)
-    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
+    // At once, while the new screen is still sliding in (0.4 s), not after it.
+    await expect.poll(() => page.evaluate(() => window.scrollY), { timeout: 250, intervals: [20] }).toBe(0)
     await page.goBack()
     await expect(page).toHaveURL(/#\/landingpage$/)
     // The position comes back once the transition has settled, not before.
@@ -156,7 +167,7 @@ test.describe('router and guard', () => {
     await expect.poll(columnTop).toBe(700)
     await openPath(page, '/requestsubscription')
     await expect(page).toHaveURL(/#\/requestsubscription$/)
-    await expect.poll(columnTop).toBe(0)
+    await expect.poll(columnTop, { timeout: 250, intervals: [20] }).toBe(0)
     await page.goBack()
     await expect(page).toHaveURL(/#\/landingpage$/)
     await expect.poll(columnTop).toBe(700)
