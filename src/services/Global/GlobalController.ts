@@ -88,11 +88,11 @@ export class GlobalController {
       store,
       { transfer: { login, api_token: token } },
       () => this.checkRedirectRouteOrGoToHome(store, router),
-      () => {
-        followUp = this.storage
-          .remove('api_token')
-          .catch(() => undefined)
-          .then(() => this.open(router, 'Login'))
+      (answer) => {
+        // Only a refusal ends the stored sign-in; an "ok" the app cannot use keeps what is
+        // stored (the next start tries again) and shows the sign-in screen.
+        const refused = answer?.status !== 'ok'
+        followUp = (refused ? this.storage.remove('api_token').catch(() => undefined) : Promise.resolve()).then(() => this.open(router, 'Login'))
       },
     )
     // The call settles once its answer is handled, also when there was no usable answer (then
