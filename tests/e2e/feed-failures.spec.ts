@@ -37,3 +37,43 @@ test.describe('home feed without usable answers', () => {
     await expect(tiles.locator('.sticky-title').first()).toHaveText(left.slice(0, 42))
   })
 })
+
+test.describe('the sideways article strip', () => {
+  const strip = (page: Page) => page.locator('.redactional-strip')
+  const toEnd = (page: Page) => strip(page).evaluate((el) => el.scrollTo({ left: el.scrollWidth }))
+  const toStart = (page: Page) => strip(page).evaluate((el) => el.scrollTo({ left: 0 }))
+  const asked = async (standIn: StandIn, path: string) => (await standIn.paths()).filter((p) => p === path).length
+
+  test('a page without an answer: no spinner for good; reaching the end again asks again', async ({ page, standIn }) => {
+    await openHome(page)
+    await waitForCall(standIn, '/loadRedactionals/0')
+    await expect(strip(page).locator('.redactional-preview')).toHaveCount(6)
+    await standIn.config({ httpError: { '/loadRedactionals': 500 } })
+    await toEnd(page)
+    await expect.poll(() => asked(standIn, '/loadRedactionals/6')).toBe(1)
+    await page.locator('.alert-dialog-button', { hasText: 'Close' }).click()
+    await expect(strip(page).locator('.list-loader-busy')).toBeHidden()
+
+    await standIn.config({ httpError: null })
+    await toStart(page)
+    await page.waitForTimeout(200)
+    await toEnd(page)
+    await expect.poll(() => asked(standIn, '/loadRedactionals/6')).toBe(2)
+    await expect(strip(page).locator('.redactional-preview')).toHaveCount(12)
+  })
+
+  test('a refused page keeps its spinner and asks no more', async ({ page, standIn }) => {
+    await openHome(page)
+    await waitForCall(standIn, '/loadRedactionals/0')
+    await expect(strip(page).locator('.redactional-preview')).toHaveCount(6)
+    await standIn.config({ refuse: { '/loadRedactionals': 'Not now' } })
+    await toEnd(page)
+    await expect.poll(() => asked(standIn, '/loadRedactionals/6')).toBe(1)
+    await expect(strip(page).locator('.list-loader-busy')).toBeVisible()
+    await toStart(page)
+    await page.waitForTimeout(200)
+    await toEnd(page)
+    await page.waitForTimeout(500)
+    expect(await asked(standIn, '/loadRedactionals/6')).toBe(1)
+  })
+})

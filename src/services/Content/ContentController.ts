@@ -166,7 +166,8 @@ export class ContentController {
   async loadEventsByMonth(store: AppStore, loader: ListLoaderState | undefined, month: number, year: number): Promise<void> {
     const transfer = { api_token: store.state.loggedUser?.api_token, month, year }
     const answer = await send(store, { path: '/loadEventsByMonth', request: { transfer }, headers: 'cors' })
-    if (!answer || !isOk(answer)) return
+    if (!answer) return loader?.unanswered?.()
+    if (!isOk(answer)) return
     const events = answer.body?.events
     if (!Array.isArray(events)) return
     if (events.length === 0) return loader?.complete()
