@@ -110,7 +110,9 @@ test.describe('ticket choice', () => {
     await shot(page, 'ticket-one-place')
   })
 
-  test('while a place is on its way the busy overlay covers the panel: a second "+" does not reach it', async ({ page, standIn }) => {
+  for (const size of [{ label: 'phone', width: 390, height: 844 }, { label: 'desktop', width: 1280, height: 800 }]) {
+  test(`while a place is on its way the busy overlay covers the panel at ${size.label} size: a second "+" does not reach it`, async ({ page, standIn }) => {
+    await page.setViewportSize({ width: size.width, height: size.height })
     await signIn(page)
     await openEvent(page, JAZZ)
     await openTickets(page, standIn)
@@ -121,12 +123,13 @@ test.describe('ticket choice', () => {
     await expect(page.locator('.main-spinner')).toBeVisible()
     const onTop = await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.main-spinner'), [box.x + box.width / 2, box.y + box.height / 2])
     expect(onTop).toBe(true)
-    await shot(page, 'ticket-busy-over-panel')
+    await shot(page, `ticket-busy-over-panel-${size.label}`)
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
     await expect(page.locator('.main-spinner')).toHaveCount(0, { timeout: 5000 })
     expect((await standIn.paths()).filter((p) => p === '/createBookingInCart')).toHaveLength(1)
     expect(await cartPlaces(standIn)).toBe(1)
   })
+  }
 
   test('a "+" whose answer is lost: the panel reloads the cart and shows the place the server holds', async ({ page, standIn }) => {
     await signIn(page)

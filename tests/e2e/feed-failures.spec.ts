@@ -77,3 +77,21 @@ test.describe('the sideways article strip', () => {
     expect(await asked(standIn, '/loadRedactionals/6')).toBe(1)
   })
 })
+
+test.describe('home feed while its first answers are slow', () => {
+  for (const size of [{ label: 'phone', width: 390, height: 844 }, { label: 'desktop', width: 1280, height: 800 }]) {
+    test(`shows a visible wait at ${size.label} size, then the feed`, async ({ page, standIn }) => {
+      await page.setViewportSize({ width: size.width, height: size.height })
+      await standIn.config({ delayMs: { '/getInitialContent': 2500, '/loadRedactionals': 2500, '/loadEvents': 2500 } })
+      await openHome(page)
+      await waitForCall(standIn, '/loadRedactionals/0')
+      await page.waitForTimeout(600)
+      await page.screenshot({ path: `test-results/screens/home-slow-${size.label}.png` })
+      // A wait is on screen: the busy overlay or the lists' spinners.
+      await expect(page.locator('.main-spinner, .list-loader-spinner').first()).toBeVisible()
+      await expect(page.locator('.event-preview').first()).toBeVisible({ timeout: 10_000 })
+      await expect(page.locator('.main-spinner')).toHaveCount(0)
+      await page.screenshot({ path: `test-results/screens/home-slow-${size.label}-arrived.png` })
+    })
+  }
+})
