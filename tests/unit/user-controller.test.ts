@@ -220,7 +220,7 @@ describe('UserController faults', () => {
     ['an answer with a list replaces the cart', { user: member(), bookings: [] }, []],
   ])('membership confirmation: %s', async (_name, body, cart) => {
     const { store, f, services } = harness()
-    store.commit('appendBooking', { id: 1, price: 10, places: 1 } as never)
+    store.commit('appendBooking', { id: 1, price: 10, places: 1 })
     const p = services.user.secureMembershipWith3DSecureIntentConfirm(store, { transfer: { api_token: 'T1' } })
     f.ok(0, body)
     await p
