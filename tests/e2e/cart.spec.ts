@@ -88,6 +88,7 @@ async function paid(page: Page, standIn: StandIn, who: UserKey): Promise<void> {
 
 test.describe('cart and card payment', () => {
   test('two places from the ticket choice: countdown, total, terms, payment, then My Tickets', async ({ page, standIn }) => {
+    const jazzBefore = (await serverPayed(standIn, 'member')).filter((b) => b.event.label === JAZZ.label).length
     await signIn(page, 'member')
     await page.evaluate((hash) => (window as unknown as { __dovuvuUniversalLink: (e: { hash: string }) => void }).__dovuvuUniversalLink({ hash }), `/events/${JAZZ.id}`)
     await expect(page.locator('.event-label')).toHaveText(JAZZ.label)
@@ -145,10 +146,12 @@ test.describe('cart and card payment', () => {
     await page.evaluate(() => (location.hash = '#/bookingsPayed'))
     await expect(page.locator('.bookings-title')).toHaveText(/^My Tickets \(\d+\)$/)
     const bought = page.locator('.booking-block', { hasText: JAZZ.label })
-    await expect(bought).toHaveCount(1)
-    await expect(bought.locator('.booking-places')).toHaveText('Places : 2')
-    await expect(bought.locator('.booking-price')).toHaveText('Price : 25 €')
-    await expect(bought.locator('.booking-date')).toHaveText(/^\d{2}\/\d{2}\/\d{4}$/)
+    await expect(bought).toHaveCount(jazzBefore + 1)
+    const mine = bought.filter({ hasText: 'Places : 2' }).last()
+    await expect(mine.locator('.booking-price')).toHaveText('Price : 25 €')
+    const today = new Date()
+    const day = `${String(today.getDate()).padStart(2, '0')}/${String(today.getMonth() + 1).padStart(2, '0')}/${today.getFullYear()}`
+    await expect(mine.locator('.booking-date')).toHaveText(day)
     await settle(page)
     await shot(page, 'bookings-payed-phone')
     await page.getByRole('combobox').selectOption('inPast')
