@@ -59,7 +59,7 @@ function paths() {
   return h.f.sent.map((s) => s.url.replace(h.store.state.API_URL, ''))
 }
 
-async function submit(w: ReturnType<typeof mountCart>) {
+async function submit(w: { find(selector: string): { trigger(event: string): Promise<void> } }) {
   await w.find('form').trigger('submit')
   await flush()
 }
