@@ -224,6 +224,25 @@ describe('card payment form: paying', () => {
     w.unmount()
   })
 
+  it('a form made after a charge without confirmation only confirms the paid intent', async () => {
+    const first = await ready()
+    await submit(first)
+    lib.pending[0].resolve({ paymentIntent: { id: 'pi_1', status: 'succeeded' } })
+    await flush()
+    h.f.answer(1, 'network-error')
+    await flush()
+    first.unmount()
+    const again = mountCart()
+    await flush()
+    expect(paths()).toEqual(['/securePaymentWith3DSecureIntentInit', '/securePaymentWith3DSecureIntentConfirm'])
+    expect(again.find('.payment-stage').text()).toMatch(/charged/)
+    await submit(again)
+    expect(lib.pending).toHaveLength(1)
+    expect(paths().at(-1)).toBe('/securePaymentWith3DSecureIntentConfirm')
+    expect((transferSent(h.f, 2).intent as { id: string }).id).toBe('pi_1')
+    again.unmount()
+  })
+
   it('charged and no answer: the popup says the payment may have gone through and where to look', async () => {
     const w = await ready()
     await submit(w)

@@ -293,6 +293,9 @@ export function useCardPayment(options: {
         return
       }
       charged.value = taken
+      // The held intent remembers it was paid, so a form made later (the member left and came
+      // back) only confirms it instead of asking, and charging, another one.
+      if (taken.intent) purchase.holdIntent({ ...taken.intent, status: 'succeeded' })
       await confirmPurchase(taken)
     } finally {
       submitting.value = false
@@ -305,8 +308,13 @@ export function useCardPayment(options: {
   }
 
   onMounted(async () => {
+    const held = purchase.heldIntent()
+    if (held?.status === 'succeeded' && typeof held.client_secret === 'string' && held.client_secret) {
+      charged.value = { items: purchase.items(), intent: held, useSavedCard: false, rememberCard: false }
+      clientSecret3DSecure.value = held.client_secret
+    }
     await setUp()
-    if (!disposed) void requestIntent(false)
+    if (!disposed && !charged.value) void requestIntent(false)
   })
 
   onBeforeUnmount(() => {
