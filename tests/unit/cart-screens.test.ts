@@ -14,8 +14,13 @@ import { flush } from './helpers/fetch'
 import { harness, member, transferSent } from './helpers/store-harness'
 import { makeRouter } from './event-fixtures'
 
-const line = (extra: Record<string, unknown> = {}) =>
-  ({ id: 1, event_id: 201, ticket_id: 11, status: 'IN_SHOPPING_CART', places: 2, price: 12.5, expire: 900, ticket: { id: 11, event_id: 201, label: 'Pass', start_date: '' }, event: { id: 201, label: 'Fest', classType: 'App\\Event' }, ...extra }) as unknown as Booking
+// Loose on purpose: the rules must withstand lines whose price or places are missing or text.
+const line = (extra: Record<string, unknown> = {}): Booking => ({
+  id: 1, event_id: 201, ticket_id: 11, status: 'IN_SHOPPING_CART', places: 2, price: 12.5, expire: 900,
+  ticket: { id: 11, event_id: 201, label: 'Pass', start_date: '' },
+  event: { id: 201, classType: 'App\\Event', label: 'Fest', coverWebPath: '', color: '' },
+  ...extra,
+} as Booking)
 
 describe('cart rules', () => {
   it.each([

@@ -10,6 +10,7 @@ import { globalMixin } from '@/mixins'
 import { flush } from './helpers/fetch'
 import { harness, member, transferSent } from './helpers/store-harness'
 import { makeRouter } from './event-fixtures'
+import type { Booking } from '@/types/records'
 
 type Result = { error?: { message: string }; paymentIntent?: { id: string; status: string } }
 
@@ -27,7 +28,12 @@ function fakeLibrary(opts: { modern?: boolean } = {}) {
 }
 
 const intent = (n: number, amount = 2500) => ({ id: `pi_${n}`, status: 'requires_payment_method', client_secret: `pi_${n}_secret_x`, amount })
-const line = (extra: Record<string, unknown> = {}) => ({ id: 1, event_id: 201, ticket_id: 11, status: 'IN_SHOPPING_CART', places: 2, price: 12.5, expire: 900, ticket: { id: 11, event_id: 201, label: 'Pass' }, event: { id: 201, label: 'Fest' }, ...extra })
+const line = (extra: Partial<Booking> = {}): Booking => ({
+  id: 1, event_id: 201, ticket_id: 11, status: 'IN_SHOPPING_CART', places: 2, price: 12.5, expire: 900,
+  ticket: { id: 11, event_id: 201, label: 'Pass', start_date: '' },
+  event: { id: 201, classType: 'App\\Event', label: 'Fest', coverWebPath: '', color: '' },
+  ...extra,
+})
 
 let h: ReturnType<typeof harness>
 let lib: ReturnType<typeof fakeLibrary>

@@ -1,6 +1,6 @@
 // Which bought places the payed-bookings screen shows, and in what order.
 import type { Dayjs } from 'dayjs'
-import { parseDate, yesterdayOf } from '@/dates'
+import { parseDate, yesterdayOf } from '@/lib/dates'
 import type { Booking } from '@/types/records'
 
 export type TicketFilter = 'inFutur' | 'inPast'
