@@ -36,6 +36,9 @@ export const sharedComponents: Record<string, Component> = {
   MarvoOnlyOver: lazy(() => import('./components/marvo/MarvoOnlyOver.vue')),
   Gallery: lazy(() => import('./components/commons/Gallery.vue')),
   ContentPreview: lazy(() => import('./components/commons/ContentPreview.vue')),
+  PersonalData: lazy(() => import('./components/profile/PersonalData.vue')),
+  ChildrenData: lazy(() => import('./components/profile/ChildrenData.vue')),
+  PasswordData: lazy(() => import('./components/profile/PasswordData.vue')),
 }
 
 export function registerSharedComponents(app: App): void {
