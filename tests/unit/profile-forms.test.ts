@@ -65,6 +65,17 @@ describe('personal data', () => {
     expect(store.state.loggedUser?.user_profile?.birthdate).toBe(birthdate)
   })
 
+  it('shows the address, following a new user record, while it keeps editing the profile it took', async () => {
+    const { wrapper, store } = setup(PersonalData)
+    const taken = store.state.loggedUser?.user_profile
+    expect(wrapper.get('.profile-email').text()).toBe('ann@club.test')
+    store.commit('setLoggedUser', member({ email: 'new@club.test', user_profile: { ...PROFILE } }))
+    await flushPromises()
+    expect(wrapper.get('.profile-email').text()).toBe('new@club.test')
+    await wrapper.get('#profile-city').setValue('Lille')
+    expect(taken?.city).toBe('Lille')
+  })
+
   it('a user without a profile gets an empty one to edit', async () => {
     const { wrapper, store } = setup(PersonalData, member())
     await wrapper.get('#profile-city').setValue('Lyon')
