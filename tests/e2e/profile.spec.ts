@@ -208,6 +208,7 @@ test.describe('invitations', () => {
     }
     await expect(page.locator('.invitation-form')).toHaveCount(0)
     await expect(page.locator('.no-invitation')).toHaveText('You have no more invitation available.')
+    await page.screenshot({ path: '/tmp/invitations-none-phone.png' })
     const sent = await calls(standIn, '/sendInvitation')
     expect(transferOf(sent[0].body)).toEqual({ email: 'ami.un@example.com', name: 'Ami', creator: 1, api_token: USERS.member.token })
   })
