@@ -226,8 +226,16 @@ test.describe('invitations', () => {
   })
 })
 
-test('the profile and invitations screens at phone and desktop size', async ({ page }) => {
+test('the profile and invitations screens at phone and desktop size', async ({ page, standIn }) => {
   await signedInOn(page, '/profile')
+  await standIn.config({ delayMs: { '/updateProfile': 1500 } })
+  const button = page.locator('.personal-data .save-btn').first()
+  await button.scrollIntoViewIfNeeded()
+  await button.click()
+  await expect(button).toHaveText('Loading', { useInnerText: true })
+  await page.screenshot({ path: '/tmp/profile-saving-phone.png' })
+  await expect(button).toHaveText('Saved', { useInnerText: true })
+  await page.screenshot({ path: '/tmp/profile-saved-phone.png' })
   for (const [size, name] of [[PHONE, 'phone'], [DESKTOP, 'desktop']] as const) {
     await page.setViewportSize(size)
     await openScreen(page, '/profile')
