@@ -202,7 +202,7 @@ test.describe('cart and card payment', () => {
     await page.getByRole('button', { name: 'Submit Payment' }).click()
     await popup(page, 'Payment Fail', 'Your card was declined.')
     await closePopup(page)
-    await expect(page.locator('.submit-payment')).toHaveClass(/waiting-save/)
+    await expect(page.getByRole('button', { name: 'Submit Payment' })).toHaveClass(/waiting-save/)
     expect(await serverCart(standIn, 'member')).toHaveLength(1)
     expect(await count(standIn, CONFIRM)).toBe(0)
   })

@@ -103,7 +103,7 @@ describe('card payment form: set-up and intents', () => {
     await flush()
     await submit(w)
     expect(lib.pending).toHaveLength(0)
-    expect(w.find('.submit-payment').classes()).toContain('saving')
+    expect(w.find('button.save-btn').classes()).toContain('saving')
     h.f.ok(0, { intent: { ...intent(1), client_secret: '' } })
     await flush()
     // No usable secret: the form says so and asks a fresh intent before calling the library.
@@ -258,7 +258,7 @@ describe('card payment form: paying', () => {
     await flush()
     expect(popups.at(-1)).toMatch(/^error:Payment not confirmed:.*may have gone through.*My bookings/)
     expect(h.store.state.fetchingData).toBe(false)
-    expect(w.find('.submit-payment').classes()).toContain('waiting-save')
+    expect(w.find('button.save-btn').classes()).toContain('waiting-save')
     w.unmount()
   })
 
@@ -269,7 +269,7 @@ describe('card payment form: paying', () => {
     await flush()
     expect(popups).toEqual(['error:Payment Fail:Invalid value for confirmCardPayment'])
     expect(h.store.state.fetchingData).toBe(false)
-    expect(w.find('.submit-payment').classes()).toContain('waiting-save')
+    expect(w.find('button.save-btn').classes()).toContain('waiting-save')
     w.unmount()
   })
 
