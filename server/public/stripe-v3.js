@@ -79,7 +79,7 @@
         root.innerHTML = ''
         var row = el('div', { class: 'StripeElement standin-card', style: 'display:flex;gap:6px;align-items:center' })
         fields.number = el('input', { name: 'cardnumber', class: 'standin-card-number', inputmode: 'numeric', autocomplete: 'cc-number', placeholder: 'Card number', 'aria-label': 'Card number', maxlength: '19', style: style + ';flex:3;min-width:0' })
-        fields.exp = el('input', { name: 'exp-date', class: 'standin-card-exp', inputmode: 'numeric', autocomplete: 'cc-exp', placeholder: 'MM / YY', 'aria-label': 'Expiry date', maxlength: '7', style: style + ';flex:1;min-width:0' })
+        fields.exp = el('input', { name: 'exp-date', class: 'standin-card-exp', inputmode: 'numeric', autocomplete: 'cc-exp', placeholder: 'MM / YY', 'aria-label': 'Expiry date', maxlength: '7', style: style + ';flex:1.4;min-width:0' })
         fields.cvc = el('input', { name: 'cvc', class: 'standin-card-cvc', inputmode: 'numeric', autocomplete: 'cc-csc', placeholder: 'CVC', 'aria-label': 'CVC', maxlength: '4', style: style + ';flex:1;min-width:0' })
         ;[fields.number, fields.exp, fields.cvc].forEach(function (input) {
           input.addEventListener('input', function () {

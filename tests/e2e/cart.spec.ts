@@ -120,7 +120,7 @@ test.describe('cart and card payment', () => {
 
     await settle(page)
     await shot(page, 'cart-phone')
-    await page.locator('#payment-form').scrollIntoViewIfNeeded()
+    await page.locator('#payment-form').evaluate((el) => el.scrollIntoView({ block: 'center' }))
     await shot(page, 'cart-payment-form-phone')
 
     // Without the terms switch nothing is paid.
