@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import BackButton from '@/components/nav/BackButton.vue'
 import DummySpacer from '@/components/nav/DummySpacer.vue'
@@ -36,7 +36,8 @@ describe('BackButton', () => {
     const { wrapper, store } = await mountWith(BackButton, { router, props: { goToHome: false, goToBack: true } })
     store.commit('setFetchingData', true)
     await wrapper.trigger('click')
-    await new Promise((r) => setTimeout(r, 30))
+    // The browser's back step lands asynchronously; on a busy machine it takes longer than a tick.
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('Home'), { timeout: 2000, interval: 10 })
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('Home')
     expect(store.state.fetchingData).toBe(true)
