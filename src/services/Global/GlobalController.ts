@@ -5,6 +5,7 @@ import type { Services } from '@/services'
 import type { AppStore } from '@/store'
 import { deviceStorage, type DeviceStorage } from '@/platform/storage'
 import { smoothScrollTop } from '@/lib/scroll'
+import { isNotMember } from '@/lib/flags'
 import type { Interest, RedirectRoute } from '@/types/records'
 
 /** A route to open by name; of its parameters only `id` is read. */
@@ -138,7 +139,7 @@ export class GlobalController {
 
   /** Open a route record: content items are fetched over Home, interests filter the feed. */
   goToAnything(store: AppStore, router: Router, route: RouteTarget | null | undefined): void {
-    if (store.state.loggedUser?.isMember === false) {
+    if (isNotMember(store.state.loggedUser)) {
       void this.goToMembership(store, router)
       return
     }
