@@ -1,7 +1,8 @@
 // Navigation operations: every move to another screen goes through here (or through the
 // content operations for a content item), so the guard and the redirect route always apply.
 import { isNavigationFailure, type Router } from 'vue-router'
-import type { Services } from '@/services'
+import type { UserController } from '@/services/User/UserController'
+import type { ContentController } from '@/services/Content/ContentController'
 import type { AppStore } from '@/store'
 import { deviceStorage, type DeviceStorage } from '@/platform/storage'
 import { smoothScrollTop } from '@/lib/scroll'
@@ -28,8 +29,14 @@ function nonEmpty(value: string | null): value is string {
   return typeof value === 'string' && value !== ''
 }
 
+/** The few operations of the other services that navigation uses. */
+export interface NavigationServices {
+  user: Pick<UserController, 'login'>
+  content: Pick<ContentController, 'clearInterestFilter' | 'fetchContentAndGoTo' | 'getInitialContent' | 'interestFilter'>
+}
+
 export class GlobalController {
-  services?: Services
+  services?: NavigationServices
   storage: DeviceStorage = deviceStorage
   private restoring: Promise<void> | null = null
 
