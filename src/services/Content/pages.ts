@@ -4,7 +4,6 @@ import { toRaw } from 'vue'
 import { send } from '@/services/http'
 import { isOk, seg, type ListLoaderState, type ListPageBody } from '@/services/protocol'
 import type { AppStore } from '@/store'
-import type { ContentState } from '@/store/modules/content'
 import { isCurrentMember } from '@/store/session'
 import type { Id } from '@/types/records'
 
@@ -28,7 +27,7 @@ export interface PageSpec<T extends { id: Id }> {
 const KEEPS_IDS_ONCE: ReadonlySet<PagedList> = new Set(['events', 'eventsFiltered', 'redactionals'])
 
 function heldList(store: AppStore, list: PagedList): Array<{ id: unknown }> {
-  return (store.state.content as ContentState)[list]
+  return store.state.content[list]
 }
 
 function newRecords<T extends { id: Id }>(page: T[], held: Array<{ id: unknown }>): T[] {

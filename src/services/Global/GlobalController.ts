@@ -7,7 +7,7 @@ import type { AppStore } from '@/store'
 import { deviceStorage, type DeviceStorage } from '@/platform/storage'
 import { smoothScrollTop } from '@/lib/scroll'
 import { isNotMember } from '@/lib/flags'
-import type { Interest, RedirectRoute } from '@/types/records'
+import type { RedirectRoute } from '@/types/records'
 
 /** A route to open by name; of its parameters only `id` is read. */
 export type RouteTarget = RedirectRoute
@@ -174,8 +174,7 @@ export class GlobalController {
   }
 
   private openInterest(store: AppStore, router: Router, id: string): void {
-    const byId = store.getters.interestsById as ((id: unknown) => Interest | undefined) | undefined
-    const find = (key: string) => (typeof byId === 'function' ? byId(key) : undefined)
+    const find = (key: string) => store.getters.interestsById(key)
     if (id === 'photos' || id === 'Photos') {
       const photos = find('Photos')
       if (photos) this.content.interestFilter(store, photos)
