@@ -4,7 +4,7 @@
 import { EventBus } from '@/EventBus'
 import { REQUEST_TIMEOUT_MS } from '@/config'
 import type { AppStore } from '@/store'
-import type { ApiRequest, Body, Envelope } from '@/services/protocol'
+import { isRecord, type ApiRequest, type Body, type Envelope } from '@/services/protocol'
 
 /**
  * `cors`: JSON content type plus `Access-Control-Allow-Origin` (most calls);
@@ -34,13 +34,9 @@ function headersFor(kind: HeaderClass): Record<string, string> {
   return {}
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 // POST answers must carry a textual status; the status check reads only its body.
 function isEnvelope(value: unknown, method: 'POST' | 'GET'): value is Envelope<unknown> {
-  return isObject(value) && (method === 'GET' || typeof value.status === 'string')
+  return isRecord(value) && (method === 'GET' || typeof value.status === 'string')
 }
 
 export function timeoutMs(): number {

@@ -108,27 +108,33 @@ export class ContentController {
     else if (item.classType === 'App\\Tip') this.goToTipDetail(store, router, item)
   }
 
-  // The two home-feed lists: with a filter on, pages go to the filtered list and their path
-  // carries the interest id.
   loadEvents(store: AppStore, loader?: ListLoaderState): Promise<void> {
-    const filtered = !!store.state.content.currentInterest
-    return loadPage<Event>(store, loader, {
-      path: '/loadEvents',
-      list: filtered ? 'eventsFiltered' : 'events',
-      member: 'events',
-      append: (s, page) => (filtered ? s.commit('appendEventsFiltered', page) : s.commit('appendEvents', page)),
-      filtered,
-      followsFilter: true,
-    })
+    return this.loadFeedPage<Event>(store, loader, '/loadEvents', 'events', (s, page, filtered) =>
+      filtered ? s.commit('appendEventsFiltered', page) : s.commit('appendEvents', page),
+    )
   }
 
   loadRedactionals(store: AppStore, loader?: ListLoaderState): Promise<void> {
+    return this.loadFeedPage<Redactional>(store, loader, '/loadRedactionals', 'redactionals', (s, page, filtered) =>
+      filtered ? s.commit('appendRedactionalsFiltered', page) : s.commit('appendRedactionals', page),
+    )
+  }
+
+  // The two home-feed lists: with a filter on, pages go to the filtered list and their path
+  // carries the interest id.
+  private loadFeedPage<T extends { id: Id }>(
+    store: AppStore,
+    loader: ListLoaderState | undefined,
+    path: string,
+    kind: 'events' | 'redactionals',
+    append: (store: AppStore, page: T[], filtered: boolean) => void,
+  ): Promise<void> {
     const filtered = !!store.state.content.currentInterest
-    return loadPage<Redactional>(store, loader, {
-      path: '/loadRedactionals',
-      list: filtered ? 'redactionalsFiltered' : 'redactionals',
-      member: 'redactionals',
-      append: (s, page) => (filtered ? s.commit('appendRedactionalsFiltered', page) : s.commit('appendRedactionals', page)),
+    return loadPage<T>(store, loader, {
+      path,
+      list: filtered ? `${kind}Filtered` : kind,
+      member: kind,
+      append: (s, page) => append(s, page, filtered),
       filtered,
       followsFilter: true,
     })
