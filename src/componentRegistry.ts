@@ -36,6 +36,8 @@ export const sharedComponents: Record<string, Component> = {
   MarvoOnlyOver: lazy(() => import('./components/marvo/MarvoOnlyOver.vue')),
   Gallery: lazy(() => import('./components/commons/Gallery.vue')),
   ContentPreview: lazy(() => import('./components/commons/ContentPreview.vue')),
+  KestlightPreview: lazy(() => import('./components/kestlights/KestlightPreview.vue')),
+  AddKestlightModal: lazy(() => import('./components/kestlights/AddKestlightModal.vue')),
 }
 
 export function registerSharedComponents(app: App): void {
