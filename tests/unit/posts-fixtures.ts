@@ -7,7 +7,7 @@ import type { Component } from 'vue'
 import { createAppStore } from '@/store'
 import { services } from '@/services'
 import { globalMixin } from '@/mixins'
-import { vSafeHtml } from '@/html'
+import { vSafeHtml } from '@/lib/html'
 import type { Kestlight } from '@/types/records'
 
 const Blank = { template: '<div />' }

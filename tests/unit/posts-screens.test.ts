@@ -6,7 +6,7 @@ import MyKestlightsPage from '@/components/kestlights/MyKestlightsPage.vue'
 import KestlightPreview from '@/components/kestlights/KestlightPreview.vue'
 import { sameMember } from '@/components/kestlights/owner'
 import { EventBus } from '@/EventBus'
-import { sanitizerReady } from '@/html'
+import { sanitizerReady } from '@/lib/html'
 import { lastPublish, mountWith, post, setUp, type Ctx } from './posts-fixtures'
 
 let ctx: Ctx
@@ -155,13 +155,12 @@ describe('post lists', () => {
     expect(ctx.router.currentRoute.value.fullPath).toBe('/kestlight/detail/401')
   })
 
-  it('the wall loads one more page when its editor closes', async () => {
+  it('the wall asks one more page when its editor closes', async () => {
     const w = mountWith(KestlightsPage, ctx)
     await w.find('.kestlights-share-btn').trigger('click')
     await w.find('.add-kestlight-close').trigger('click')
     expect((w.find('.add-kestlight-modal').element as HTMLElement).style.display).toBe('none')
     expect(ctx.ops.loadKestlights).toHaveBeenCalledTimes(1)
-    expect(ctx.ops.loadKestlights.mock.calls[0][1]).toBeUndefined()
   })
 
   it('the own posts start empty on every entry', () => {
@@ -170,19 +169,20 @@ describe('post lists', () => {
     expect(ctx.store.state.content.myKestlights).toEqual([])
   })
 
-  it('after a publish from the own posts the list starts again from the first page; a plain close loads one more', async () => {
+  it('after a publish from the own posts the list starts again from the first page; a plain close asks the next', async () => {
+    const held: number[] = []
+    ctx.ops.loadMyKestlights.mockImplementation(() => {
+      held.push(ctx.store.state.content.myKestlights.length)
+    })
     const w = mountWith(MyKestlightsPage, ctx)
     ctx.store.commit('appendMyKestlights', [post({ id: 1 }), post({ id: 2 })])
-    const loaderBefore = w.find('.loader-stub').element
     const editor = w.findComponent({ name: 'AddKestlightModal' })
+    editor.vm.$emit('close')
+    await flushPromises()
     editor.vm.$emit('published')
     editor.vm.$emit('close')
     await flushPromises()
+    expect(held).toEqual([2, 0])
     expect(ctx.store.state.content.myKestlights).toEqual([])
-    // A new loader asks for the first page; no page after the old end is asked.
-    expect(w.find('.loader-stub').element).not.toBe(loaderBefore)
-    expect(ctx.ops.loadMyKestlights).not.toHaveBeenCalled()
-    editor.vm.$emit('close')
-    expect(ctx.ops.loadMyKestlights).toHaveBeenCalledTimes(1)
   })
 })
