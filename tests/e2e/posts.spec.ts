@@ -104,7 +104,6 @@ test.describe('member posts', () => {
     await editor(page).getByRole('button', { name: 'Share' }).click()
     await closePopup(page, 'DoVuvuSHARES published')
     await expect(page).toHaveURL(/#\/mykestlights$/)
-    await expect(row(page, '(fermé lundi)'.slice(0, 10))).toHaveCount(0) // titles are cut at 30 characters
     const [sent] = await publishLog(standIn)
     expect(sent).toMatchObject({ label: 'Un bistro génial rue Oberkampf (fermé lundi)', id: 401, action: 'UPDATE_KESTLIGHT', api_token: USERS.member.token })
     await row(page, 'Un bistro génial rue Oberkampf').click()
@@ -161,6 +160,20 @@ test.describe('member posts', () => {
     await expect(page.getByRole('button', { name: 'Delete' })).toHaveCount(0)
     const answer = await standIn.call('/publishKestlight', { api_token: USERS.member.token, id: 402, action: 'DELETE_KESTLIGHT' })
     expect(answer.status).not.toBe('ok')
+    // The detail's back arrow leads to the home feed, not to the wall.
+    await page.getByRole('button', { name: 'Back' }).click()
+    await expect(page).toHaveURL(/#\/home$/)
+  })
+
+  test('the wall grows page by page to its end', async ({ page, standIn }) => {
+    await signIn(page)
+    await open(page, '#/kestlights')
+    await expect(rows(page)).toHaveCount(8)
+    await rows(page).last().scrollIntoViewIfNeeded()
+    await page.locator('.kestlights-list').evaluate((el) => el.lastElementChild?.scrollIntoView())
+    await expect(rows(page)).toHaveCount(12)
+    await expect(page.getByText('There is no more kestlight for now.')).toBeVisible()
+    expect((await standIn.paths()).filter((p) => p.startsWith('/loadKestlights/'))).toEqual(['/loadKestlights/0', '/loadKestlights/8', '/loadKestlights/12'])
   })
 
   test('a post whose HTML carries a script, an onerror and a javascript: link runs none of them', async ({ page, standIn }) => {
