@@ -169,10 +169,13 @@ test.describe('member posts', () => {
     await signIn(page)
     await open(page, '#/kestlights')
     await expect(rows(page)).toHaveCount(8)
-    await rows(page).last().scrollIntoViewIfNeeded()
-    await page.locator('.kestlights-list').evaluate((el) => el.lastElementChild?.scrollIntoView())
+    const end = page.getByText('There is no more kestlight for now.')
+    // Each page arrives below the fold: scroll to the list's foot until its end shows.
+    await expect(async () => {
+      await page.locator('.kestlights-list').evaluate((el) => el.lastElementChild?.scrollIntoView())
+      await expect(end).toBeVisible({ timeout: 1000 })
+    }).toPass({ timeout: 10_000 })
     await expect(rows(page)).toHaveCount(12)
-    await expect(page.getByText('There is no more kestlight for now.')).toBeVisible()
     expect((await standIn.paths()).filter((p) => p.startsWith('/loadKestlights/'))).toEqual(['/loadKestlights/0', '/loadKestlights/8', '/loadKestlights/12'])
   })
 
