@@ -3,7 +3,7 @@
 // leap years need no special case.
 import dayjs from 'dayjs'
 import fr from 'dayjs/locale/fr'
-import { dayKey } from '@/store/days'
+import { dayKey } from '@/lib/dates'
 
 export interface DayCell {
   /** "YYYY-MM-DD" of the local date */
