@@ -36,6 +36,15 @@ export const sharedComponents: Record<string, Component> = {
   MarvoOnlyOver: lazy(() => import('./marvo/MarvoOnlyOver.vue')),
   Gallery: lazy(() => import('./commons/Gallery.vue')),
   ContentPreview: lazy(() => import('./commons/ContentPreview.vue')),
+  VideoEmbed: lazy(() => import('./commons/VideoEmbed.vue')),
+  RichText: lazy(() => import('./commons/RichText.vue')),
+  PlaceBox: lazy(() => import('./commons/PlaceBox.vue')),
+  AuthorRow: lazy(() => import('./commons/AuthorRow.vue')),
+  Redactional: lazy(() => import('./redactionals/Redactional.vue')),
+  RedactionalDetails: lazy(() => import('./redactionals/RedactionalDetails.vue')),
+  TipPreview: lazy(() => import('./tips/TipPreview.vue')),
+  Tip: lazy(() => import('./tips/Tip.vue')),
+  MonthCalendar: lazy(() => import('./calendar/MonthCalendar.vue')),
 }
 
 export function registerSharedComponents(app: App): void {

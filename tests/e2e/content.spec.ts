@@ -32,6 +32,18 @@ async function shotTo(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `/tmp/content-${name}.png` })
 }
 
+async function swipeRight(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).evaluate((el) => {
+    const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 400 })
+    const fire = (type: string, x: number, touches: boolean) =>
+      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: touches ? [touch(x)] : [], changedTouches: [touch(x)] }))
+    fire('touchstart', 40, true)
+    fire('touchmove', 120, true)
+    fire('touchmove', 260, true)
+    fire('touchend', 260, false)
+  })
+}
+
 /** The transfer of the last recorded call to a path. */
 async function lastTransfer(standIn: StandIn, path: string): Promise<Record<string, unknown> | undefined> {
   const calls = (await standIn.requests()).filter((r) => r.path === path)
@@ -86,6 +98,15 @@ test.describe('article detail and tips', () => {
 
     await page.locator('.tip-actions .back-button').click()
     await expect(page).toHaveURL(/#\/redactional\/detail\/\d+$/)
+
+    // A swipe to the right goes back one screen, from the tip and from the article.
+    await rows.filter({ hasText: 'Le Petit Zinc' }).click()
+    await expect(page.locator('.tip-title h1')).toHaveText('Le Petit Zinc')
+    await swipeRight(page, '.tip-page')
+    await expect(page).toHaveURL(/#\/redactional\/detail\/\d+$/)
+    await expect(page.locator('.redactional-title h1')).toHaveText(TABLES)
+    await swipeRight(page, '.redactional-page')
+    await expect(page).toHaveURL(/#\/home$/)
   })
 
   test('a Marvo-only tip is blurred under the notice for a member', async ({ page }) => {
