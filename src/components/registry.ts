@@ -45,6 +45,9 @@ export const sharedComponents: Record<string, Component> = {
   TipPreview: lazy(() => import('./tips/TipPreview.vue')),
   Tip: lazy(() => import('./tips/Tip.vue')),
   MonthCalendar: lazy(() => import('./calendar/MonthCalendar.vue')),
+  PersonalData: lazy(() => import('./profile/PersonalData.vue')),
+  ChildrenData: lazy(() => import('./profile/ChildrenData.vue')),
+  PasswordData: lazy(() => import('./profile/PasswordData.vue')),
 }
 
 export function registerSharedComponents(app: App): void {
