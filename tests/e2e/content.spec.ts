@@ -279,6 +279,13 @@ test.describe('article detail look', () => {
       await page.mouse.wheel(0, 500)
       await page.waitForTimeout(300)
       await shotTo(page, `article-${name}-tips`)
+      await page.locator('.tip-preview').filter({ hasText: 'Maison Lumière' }).click()
+      await expect(page.locator('.marvo-only-over')).toBeVisible()
+      await shotTo(page, `tip-marvo-${name}`)
+      await page.goBack()
+      await page.locator('.tip-preview').filter({ hasText: 'Le Petit Zinc' }).click()
+      await expect(page.locator('.address-box')).toBeVisible()
+      await shotTo(page, `tip-${name}`)
     })
   }
 })
