@@ -238,8 +238,13 @@ test.describe('pictures and films, new members', () => {
     await waitForCall(standIn, '/loadRedactionals/0/Photos')
     const albums = page.locator('.redactional-album-preview')
     await expect(albums.filter({ hasText: "Nos photos de la soirée d'hiver" })).toHaveCount(1)
-    await page.locator('.album-list .infinite-loading-vertical').scrollIntoViewIfNeeded()
-    await waitForCall(standIn, '/loadRedactionals/3/Photos')
+    // Scrolled to the end (again, should the screen's delayed scroll restore take it back to the top).
+    await expect
+      .poll(async () => {
+        await page.locator('.album-list .infinite-loading-vertical').scrollIntoViewIfNeeded()
+        return (await standIn.paths()).includes('/loadRedactionals/3/Photos')
+      })
+      .toBe(true)
     await expect(page.locator('.albums-end')).toContainText('There is no more albums for now')
     const calls = (await standIn.paths()).filter((p) => p === '/getInitialContent' || p.startsWith('/loadRedactionals/'))
     // The second page is this screen's own (the home feed it came from asked the first too).
@@ -283,8 +288,11 @@ test.describe('article detail look', () => {
       await expect(page.locator('.marvo-only-over')).toBeVisible()
       await shotTo(page, `tip-marvo-${name}`)
       await page.goBack()
+      await expect(page).toHaveURL(/#\/redactional\/detail\/\d+$/)
+      await settle(page)
       await page.locator('.tip-preview').filter({ hasText: 'Le Petit Zinc' }).click()
-      await expect(page.locator('.address-box')).toBeVisible()
+      await expect(page.locator('.tip-title h1')).toHaveText('Le Petit Zinc')
+      await expect(page.locator('.address-box', { hasText: '11 rue Saint-Benoît' })).toBeVisible()
       await shotTo(page, `tip-${name}`)
     })
   }
