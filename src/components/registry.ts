@@ -36,18 +36,11 @@ export const sharedComponents: Record<string, Component> = {
   MarvoOnlyOver: lazy(() => import('./marvo/MarvoOnlyOver.vue')),
   Gallery: lazy(() => import('./commons/Gallery.vue')),
   ContentPreview: lazy(() => import('./commons/ContentPreview.vue')),
-  VideoEmbed: lazy(() => import('./commons/VideoEmbed.vue')),
-  RichText: lazy(() => import('./commons/RichText.vue')),
-  PlaceBox: lazy(() => import('./commons/PlaceBox.vue')),
-  AuthorRow: lazy(() => import('./commons/AuthorRow.vue')),
-  Redactional: lazy(() => import('./redactionals/Redactional.vue')),
-  RedactionalDetails: lazy(() => import('./redactionals/RedactionalDetails.vue')),
-  TipPreview: lazy(() => import('./tips/TipPreview.vue')),
-  Tip: lazy(() => import('./tips/Tip.vue')),
-  MonthCalendar: lazy(() => import('./calendar/MonthCalendar.vue')),
   PersonalData: lazy(() => import('./profile/PersonalData.vue')),
   ChildrenData: lazy(() => import('./profile/ChildrenData.vue')),
   PasswordData: lazy(() => import('./profile/PasswordData.vue')),
+  KestlightPreview: lazy(() => import('./kestlights/KestlightPreview.vue')),
+  AddKestlightModal: lazy(() => import('./kestlights/AddKestlightModal.vue')),
 }
 
 export function registerSharedComponents(app: App): void {

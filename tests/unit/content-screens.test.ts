@@ -123,6 +123,13 @@ describe('article detail', () => {
     expect(link.attributes('data-interact-link')).toBe('http://www.tables.example')
   })
 
+  it('a link the author wrote does not replace the app: the tap is taken over', async () => {
+    const w = await openArticle(article({ htmlDescription: '<p>See <a href="https://partner.example/">our partner</a></p>' }))
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true })
+    w.find('.rich-text a').element.dispatchEvent(tap)
+    expect(tap.defaultPrevented).toBe(true)
+  })
+
   it.each([
     ['missing', { tips: undefined, images: undefined, author: undefined, video: undefined }],
     ['null', { tips: null, images: null, author: null, video: null }],
