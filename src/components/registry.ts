@@ -36,6 +36,11 @@ export const sharedComponents: Record<string, Component> = {
   MarvoOnlyOver: lazy(() => import('./marvo/MarvoOnlyOver.vue')),
   Gallery: lazy(() => import('./commons/Gallery.vue')),
   ContentPreview: lazy(() => import('./commons/ContentPreview.vue')),
+  PersonalData: lazy(() => import('./profile/PersonalData.vue')),
+  ChildrenData: lazy(() => import('./profile/ChildrenData.vue')),
+  PasswordData: lazy(() => import('./profile/PasswordData.vue')),
+  KestlightPreview: lazy(() => import('./kestlights/KestlightPreview.vue')),
+  AddKestlightModal: lazy(() => import('./kestlights/AddKestlightModal.vue')),
 }
 
 export function registerSharedComponents(app: App): void {

@@ -33,6 +33,12 @@ export function eventIsBookable(event: DatedEvent | null | undefined, yesterday:
   return !!last && last.isAfter(yesterday)
 }
 
+/** An event with an end date that has begun and not yet ended at `now`. */
+export function eventInProgress(event: DatedEvent | null | undefined, now: Dayjs = dayjs()): boolean {
+  if (!event || event.end_date == null || !event.start_date) return false
+  return dayjs(event.start_date).isBefore(now) && dayjs(event.end_date).isAfter(now)
+}
+
 // Calendar days of events. Raw dates are texts "YYYY-MM-DD"; days are built as local
 // midnights by calendar arithmetic (never by adding 24 h), so spans stay right across
 // month ends and daylight-saving changes.
@@ -69,6 +75,12 @@ export function dayKey(date: Date): string {
   const mm = String(date.getMonth() + 1).padStart(2, '0')
   const dd = String(date.getDate()).padStart(2, '0')
   return `${date.getFullYear()}-${mm}-${dd}`
+}
+
+/** "DD/MM/YYYY" of a local date: a day written the French way. */
+export function frenchDayKey(date: Date): string {
+  const [y, m, d] = dayKey(date).split('-')
+  return `${d}/${m}/${y}`
 }
 
 // Beyond ten years a span is taken for bad data rather than an event.

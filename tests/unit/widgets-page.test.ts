@@ -36,8 +36,8 @@ describe('BackButton', () => {
     const { wrapper, store } = await mountWith(BackButton, { router, props: { goToHome: false, goToBack: true } })
     store.commit('setFetchingData', true)
     await wrapper.trigger('click')
-    // The history step lands with its popstate, later under load than on an idle machine.
-    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('Home'), { timeout: 3000 })
+    // The step back settles when the history says so, which takes longer on a busy machine.
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('Home'))
     expect(store.state.fetchingData).toBe(true)
     expect(ops.global.goToHome).not.toHaveBeenCalled()
   })
@@ -51,7 +51,7 @@ describe('BackButton', () => {
     const { wrapper, store } = await mountWith(BackButton, { router, props: { goToHome: false, goToBack: true } })
     store.commit('setFetchingData', true)
     await wrapper.trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'), { timeout: 3000 })
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'))
     expect(window.history.length).toBe(before)
     expect(store.state.fetchingData).toBe(false)
   })
