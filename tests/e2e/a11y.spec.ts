@@ -24,6 +24,26 @@ async function firstEventDetail(page: Page): Promise<void> {
   await expect(page.locator('.event-label')).toBeVisible()
 }
 
+/** The screen of the path has opened and its first answers are in. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.page').first()).toBeVisible({ timeout: 15_000 })
+  await expect(page.locator('.main-spinner')).toHaveCount(0, { timeout: 15_000 })
+}
+
+/** Open a content item as a universal link does; with `then`, tap the first match in it. */
+function byLink(hash: string, then?: string) {
+  return async (page: Page) => {
+    await expect(page).toHaveURL(/#\/home$/, { timeout: 15_000 })
+    await page.evaluate((h) => (window as unknown as { __dovuvuUniversalLink: (e: { hash: string }) => void }).__dovuvuUniversalLink({ hash: h }), hash)
+    await expect(page).not.toHaveURL(/#\/home$/, { timeout: 10_000 })
+    await settled(page)
+    if (then) {
+      await page.locator(then).first().click()
+      await settled(page)
+    }
+  }
+}
+
 const SCREENS: Screen[] = [
   { name: 'start screen', path: '/', ready: visible('.main-spinner') },
   { name: 'error screen', path: '/', ready: async (page, standIn) => {
@@ -48,6 +68,18 @@ const SCREENS: Screen[] = [
     await visible('.vel-modal')(page)
   } },
   { name: 'Modals', path: '/modals', user: 'member', ready: visible('.page') },
+  { name: 'Search', path: '/search', user: 'member', ready: settled },
+  { name: 'Profile', path: '/profile', user: 'member', ready: settled },
+  { name: 'Cart', path: '/cart', user: 'member', ready: settled },
+  { name: 'BookingsPayed', path: '/bookingsPayed', user: 'member', ready: settled },
+  { name: 'Like', path: '/like', user: 'member', ready: settled },
+  { name: 'Invitations', path: '/invitations', user: 'member', ready: settled },
+  { name: 'Calendar', path: '/calendar', user: 'member', ready: settled },
+  { name: 'PicturesAndFilms', path: '/picturesAndFilms', user: 'member', ready: settled },
+  { name: 'KestlightsPage', path: '/kestlights', user: 'member', ready: settled },
+  { name: 'MyKestlightsPage', path: '/mykestlights', user: 'member', ready: settled },
+  { name: 'RedactionalPage', path: '/home', user: 'member', ready: byLink('/redactional/101') },
+  { name: 'TipPage', path: '/home', user: 'member', ready: byLink('/redactional/101', '.tip-row, .tip-preview, [class*="tip"]') },
 ]
 
 const SIZES = [

@@ -31,6 +31,7 @@ const ACCEPTED_RULES = new Set(['meta-viewport', 'meta-viewport-large'])
 export const CONTRAST_BY_DESIGN: { where: string; foreground: string; background: string }[] = [
   { where: 'the palette grey on white: text-grey, the white pill buttons, subtitles, captions, version label', foreground: '#979797', background: '#ffffff' },
   { where: 'white heading of the bottom bar on its rose tier panel', foreground: '#ffffff', background: '#c84c7f' },
+  { where: 'the palette grey on the dark grey page of the likes (its heading)', foreground: '#979797', background: '#3f3f40' },
   { where: 'white label of an interest bubble on the colour the server gives that interest (sample "Privileges")', foreground: '#ffffff', background: '#8c7f6e' },
 ]
 
