@@ -120,6 +120,27 @@ describe('goToLogin', () => {
     expect(current(router)).toBe('/login')
   })
 
+  it('a sign-out while the restore is on its way wins: the late answer signs nobody in and opens nothing', async () => {
+    const { controller, router, store, state, user } = setUp({ user: null, stored: both, login: 'none' })
+    let answer: (() => void) | undefined
+    user.login.mockImplementationOnce((_s: AppStore, _r: unknown, success?: (u: unknown) => void) => {
+      answer = () => {
+        state.loggedUser = { isMember: true, id: 7 }
+        success?.(state.loggedUser)
+      }
+      return new Promise<void>(() => undefined)
+    })
+    await startAt(router, '/')
+    void controller.goToLogin(store, router)
+    await flush()
+    await controller.disconnect(store, router)
+    expect(current(router)).toBe('/login')
+    answer!()
+    await flush()
+    expect(state.loggedUser).toBeNull()
+    expect(current(router)).toBe('/login')
+  })
+
   it('calls made while a restore is under way share it', async () => {
     const { controller, router, store, user } = setUp({ user: null, stored: both, login: 'none' })
     await startAt(router, '/')

@@ -39,6 +39,8 @@ export class GlobalController {
   services?: NavigationServices
   storage: DeviceStorage = deviceStorage
   private restoring: Promise<void> | null = null
+  /** Counts the sign-outs, so a sign-in restore that was on its way when one happened is dropped. */
+  private signOuts = 0
 
   private get user() {
     return this.services!.user
@@ -92,11 +94,21 @@ export class GlobalController {
       return
     }
     let followUp: Promise<unknown> = Promise.resolve()
+    // A sign-out while the answer is on its way wins: the member stays signed out.
+    const round = this.signOuts
     const sent = this.user.login(
       store,
       { transfer: { login, api_token: token } },
-      () => this.checkRedirectRouteOrGoToHome(store, router),
+      () => {
+        if (round !== this.signOuts) {
+          store.commit('setLoggedUser', null)
+          store.commit('clearMemberData')
+          return
+        }
+        this.checkRedirectRouteOrGoToHome(store, router)
+      },
       (answer) => {
+        if (round !== this.signOuts) return
         // Only a refusal ends the stored sign-in; an "ok" the app cannot use keeps what is
         // stored (the next start tries again) and shows the sign-in screen.
         const refused = answer?.status !== 'ok'
@@ -115,6 +127,7 @@ export class GlobalController {
 
   /** Sign out: the member's data goes, the remembered e-mail stays, Login opens. */
   async disconnect(store: AppStore, router: Router, _caller?: unknown): Promise<void> {
+    this.signOuts++
     // The token goes first, so nothing can sign this member in again while the rest is cleared.
     await this.storage.remove('api_token').catch(() => undefined)
     this.content.clearInterestFilter(store)
