@@ -211,6 +211,12 @@ test.describe('membership offers', () => {
     await expect(page.getByRole('alertdialog')).toBeVisible()
   })
 
+  test('a new member without a picture must give one, then lands on the offers', async ({ page }) => {
+    await newbieOnOffers(page)
+    await expect(page.locator('.membership-card')).toHaveCount(2)
+    await expect(page.getByRole('navigation', { name: 'Main' })).toBeHidden()
+  })
+
   test('the new member uploads a picture, takes the free offer and reaches the home feed as a member', async ({ page, standIn }) => {
     test.skip(!formsBuilt, 'the free confirmation form is not in the app yet')
     await newbieOnOffers(page)
