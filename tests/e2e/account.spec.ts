@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { crc32, deflateSync } from 'node:zlib'
 import type { Page, Request } from '@playwright/test'
-import { test, expect, seedStoredSignIn, shot, waitForCall, USERS } from './fixtures'
+import { test, expect, seedStoredSignIn, shot, waitForCall, USERS, type StandIn } from './fixtures'
 import { expectRoute, openLogin, signInWithForm } from './signin-helpers'
 
 /** A small square PNG of one colour, made here so the upload sends a real picture. */
@@ -22,6 +22,9 @@ function png(size: number, [r, g, b]: [number, number, number]): Buffer {
   const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)))
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))])
 }
+
+// Every test here takes the `standIn` fixture: it gives the test its own sandbox, so signing in,
+// uploading and paying never change the sample members that other tests see.
 
 const PICTURE = { name: 'me.png', mimeType: 'image/png', buffer: png(48, [212, 2, 118]) }
 
@@ -53,7 +56,8 @@ async function expectUploadedPicture(page: Page, picture: string): Promise<void>
   await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBe(48)
 }
 
-async function newbieOnOffers(page: Page): Promise<void> {
+// Takes the sandbox so the upload never changes the shared sample member of other tests.
+async function newbieOnOffers(page: Page, _sandbox: StandIn): Promise<void> {
   await openLogin(page)
   await signInWithForm(page, 'newbie', false)
   await expectRoute(page, '/uploadAvatarRequire')
@@ -139,7 +143,7 @@ test.describe('account hub and account information', () => {
     await other.close()
   })
 
-  test('" Signout ! " leads to the sign-in screen and the hub is closed until the next sign-in', async ({ page }) => {
+  test('" Signout ! " leads to the sign-in screen and the hub is closed until the next sign-in', async ({ page, standIn: _sandbox }) => {
     await signIn(page, 'member')
     await openHub(page)
     await page.getByRole('button', { name: 'Signout !' }).click()
@@ -181,7 +185,7 @@ test.describe('picture upload', () => {
 })
 
 test.describe('membership offers', () => {
-  test('before a choice there is no link, terms line or form; a paid choice shows the terms line', async ({ page }) => {
+  test('before a choice there is no link, terms line or form; a paid choice shows the terms line', async ({ page, standIn: _sandbox }) => {
     await signIn(page, 'pending', /#\/membership$/)
     await expect(page.locator('.membership-card')).toHaveCount(2)
     await expect(offer(page, 'Membre').locator('.membership-price')).toHaveText('0 €')
@@ -211,15 +215,15 @@ test.describe('membership offers', () => {
     await expect(page.getByRole('alertdialog')).toBeVisible()
   })
 
-  test('a new member without a picture must give one, then lands on the offers', async ({ page }) => {
-    await newbieOnOffers(page)
+  test('a new member without a picture must give one, then lands on the offers', async ({ page, standIn }) => {
+    await newbieOnOffers(page, standIn)
     await expect(page.locator('.membership-card')).toHaveCount(2)
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeHidden()
   })
 
   test('the new member uploads a picture, takes the free offer and reaches the home feed as a member', async ({ page, standIn }) => {
     test.skip(!formsBuilt, 'the free confirmation form is not in the app yet')
-    await newbieOnOffers(page)
+    await newbieOnOffers(page, standIn)
     await offer(page, 'Membre').click()
     await page.getByRole('button', { name: 'Confirm', exact: true }).click()
     await waitForCall(standIn, '/freeMembership')
