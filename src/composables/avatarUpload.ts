@@ -120,9 +120,7 @@ export function useAvatarUpload(store: AppStore, moveOn: (user: User) => unknown
       const current = store.state.loggedUser
       // Only the member who sent it gets the picture, and only while this screen is shown.
       if (!picture || leaving.signal.aborted || !current || current.api_token !== user.api_token) return
-      // Written into the record itself: the record is not replaced, so no routing by it runs.
-      current.avatar = picture.avatar
-      current.imgWebPath = picture.imgWebPath
+      store.commit('setLoggedUserPicture', picture)
       void moveOn(current)
     } finally {
       uploading.value = false

@@ -120,6 +120,18 @@ export function ensureInteractLinkHandler(doc: Document = document): void {
   })
 }
 
+/**
+ * Click handler for an element showing server HTML: a link written into it leaves the app
+ * through `goToBrowser` (checked, in another window) instead of replacing the app. Interact
+ * links carry their own handler and are left to it.
+ */
+export function openServerHtmlLink(event: MouseEvent): void {
+  const link = (event.target as Element | null)?.closest?.('a[href]')
+  if (!link || link.hasAttribute(LINK_ATTR)) return
+  event.preventDefault()
+  goToBrowser(link.getAttribute('href') ?? '', '_blank')
+}
+
 function interactAnchor(doc: Document, address: string, target: LinkTarget): HTMLAnchorElement {
   const a = doc.createElement('a')
   a.className = 'interact-link'

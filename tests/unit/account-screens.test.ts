@@ -5,7 +5,7 @@ import { defineComponent, h, nextTick, toRaw, type Component } from 'vue'
 import { createAppStore, type AppStore } from '@/store'
 import { services } from '@/services'
 import { EventBus } from '@/EventBus'
-import { sanitizerReady, vSafeHtml } from '@/html'
+import { sanitizerReady, vSafeHtml } from '@/lib/html'
 import { REQUEST_TIMEOUT_MS } from '@/config'
 import AccountPage from '@/components/pages/AccountPage.vue'
 import AbonnementsPage from '@/components/pages/AbonnementsPage.vue'
@@ -354,6 +354,19 @@ describe('Marvo pages', () => {
     w.unmount()
     open(page)
     expect(f.sent).toHaveLength(2)
+  })
+
+  it('a link in the text leaves the app in another window, never replacing the app', async () => {
+    const f = controllableFetch()
+    const opened = vi.spyOn(window, 'open').mockImplementation(() => null)
+    const w = open(MarvoBenefitsPage)
+    f.ok(0, { editableText: { label: 'MOBILE_MY_MARVO_BENEFITS', content: '<p><a href="https://club.example/partners">partners</a> <a href="javascript:alert(1)">bad</a></p>' } })
+    await flush()
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    w.find('.marvo-text a').element.dispatchEvent(click)
+    expect(click.defaultPrevented).toBe(true)
+    expect(opened).toHaveBeenCalledWith('https://club.example/partners', '_blank', 'noopener')
+    expect(w.find('.marvo-text').html()).not.toContain('javascript:')
   })
 
   it('the benefits page shows the end of the pass, and an empty line without one', async () => {
