@@ -61,11 +61,9 @@ export function uploadForm(file: File, apiToken: string): FormData {
  * Send the picture. Resolves with the server's picture when the answer names one (a refusal
  * that still names it counts as saved), else with null after telling the member why.
  */
-export async function sendPicture(store: AppStore, file: File, apiToken: string, signal?: AbortSignal): Promise<UploadedPicture | null> {
+export async function sendPicture(store: AppStore, file: File, apiToken: string): Promise<UploadedPicture | null> {
   const controller = new AbortController()
-  const abort = () => controller.abort()
-  signal?.addEventListener('abort', abort)
-  const timer = setTimeout(abort, timeoutMs())
+  const timer = setTimeout(() => controller.abort(), timeoutMs())
   let answer: unknown
   try {
     // No headers of our own: the browser writes the multipart content type with its boundary.
@@ -74,11 +72,10 @@ export async function sendPicture(store: AppStore, file: File, apiToken: string,
     answer = await response.json()
   } catch (error) {
     console.warn('[upload] no usable answer for POST /uploadAvatar:', (error as Error)?.message ?? error)
-    if (!signal?.aborted) EventBus.emit('displayError', { title: UPLOAD_FAIL_TITLE, message: NO_ANSWER_ALERT.message })
+    EventBus.emit('displayError', { title: UPLOAD_FAIL_TITLE, message: NO_ANSWER_ALERT.message })
     return null
   } finally {
     clearTimeout(timer)
-    signal?.removeEventListener('abort', abort)
   }
   const picture = pictureOf(answer)
   if (!picture) EventBus.emit('displayError', { title: UPLOAD_FAIL_TITLE, message: messageOf(answer) })
@@ -92,11 +89,12 @@ export async function sendPicture(store: AppStore, file: File, apiToken: string,
 export function useAvatarUpload(store: AppStore, moveOn: (user: User) => unknown) {
   const file = ref<File | null>(null)
   const uploading = ref(false)
-  // Leaving the screen mid-upload drops the request; the overlay must not outlive the screen.
-  const leaving = new AbortController()
+  // Leaving the screen mid-upload (a back gesture): the overlay must not outlive the screen. The
+  // answer is still kept when it comes, since the server may well have saved the picture.
+  let left = false
   onBeforeUnmount(() => {
+    left = true
     if (uploading.value) store.commit('setFetchingData', false)
-    leaving.abort()
   })
 
   async function handleFileUpload(event: Event): Promise<void> {
@@ -116,15 +114,15 @@ export function useAvatarUpload(store: AppStore, moveOn: (user: User) => unknown
     uploading.value = true
     store.commit('setFetchingData', true)
     try {
-      const picture = await sendPicture(store, chosen, user.api_token, leaving.signal)
+      const picture = await sendPicture(store, chosen, user.api_token)
       const current = store.state.loggedUser
-      // Only the member who sent it gets the picture, and only while this screen is shown.
-      if (!picture || leaving.signal.aborted || !current || current.api_token !== user.api_token) return
+      // Only the member who sent it gets the picture; only a screen still shown moves on.
+      if (!picture || !current || current.api_token !== user.api_token) return
       store.commit('setLoggedUserPicture', picture)
-      void moveOn(current)
+      if (!left) void moveOn(current)
     } finally {
       uploading.value = false
-      store.commit('setFetchingData', false)
+      if (!left) store.commit('setFetchingData', false)
     }
   }
 

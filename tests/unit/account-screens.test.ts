@@ -246,13 +246,18 @@ describe('picture upload', () => {
     expect(f.sent).toHaveLength(1)
   })
 
-  it('leaving the screen while sending takes the overlay down', async () => {
-    controllableFetch()
+  it('leaving the screen while sending takes the overlay down; the late answer still updates the record', async () => {
+    const f = controllableFetch()
     const w = open(UploadAvatarPage)
     await choose(w)
     w.unmount()
-    await flush()
     expect(store.state.fetchingData).toBe(false)
+    // Another screen raises the overlay meanwhile: the late answer must not take it down.
+    store.commit('setFetchingData', true)
+    f.ok(0, { avatar: 'late.png', imgWebPath: '/late.png' })
+    await flush()
+    expect(store.state.loggedUser?.imgWebPath).toBe('/late.png')
+    expect(store.state.fetchingData).toBe(true)
     expect(nav.goToAccount).not.toHaveBeenCalled()
   })
 
