@@ -1,18 +1,13 @@
-// The member's picture: its address with a fresh random query (so the server's copy is fetched
-// again, never an old one from the cache), and the picture upload that the two picture screens
-// send themselves. The upload is the app's one multipart request, so it does not go through the
-// JSON client; it keeps the client's time-out and its "no answer" wording.
+// The member's picture: its address drawn anew when the record changes, and the picture upload
+// that the two picture screens send themselves. The upload is the app's one multipart request,
+// so it does not go through the JSON client; it keeps the client's time-out and its "no answer"
+// wording.
 import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
 import { EventBus } from '@/EventBus'
 import { NO_ANSWER_ALERT, timeoutMs } from '@/services/http'
 import type { AppStore } from '@/store'
 import type { User } from '@/types/records'
-
-/** The picture address followed by "?" and a random fraction; "" without an address. */
-export function freshPictureAddress(imgWebPath: unknown): string {
-  if (typeof imgWebPath !== 'string' || imgWebPath === '') return ''
-  return `${imgWebPath}?${Math.random()}`
-}
+import { freshPictureAddress } from '@/lib/picture'
 
 /**
  * A picture address drawn once now and again each time the signed-in user's record or its

@@ -121,11 +121,10 @@ export function ensureInteractLinkHandler(doc: Document = document): void {
 }
 
 /**
- * Click handler for an element showing server HTML: a link written into it leaves the app
- * through `goToBrowser` (checked, in another window) instead of replacing the app. Interact
- * links carry their own handler and are left to it.
+ * Click handler for server HTML shown with `v-safe-html`: a link written into the HTML leaves
+ * the app through `goToBrowser` instead of replacing it; interact links have their own handler.
  */
-export function openServerHtmlLink(event: MouseEvent): void {
+export function openWrittenLink(event: MouseEvent): void {
   const link = (event.target as Element | null)?.closest?.('a[href]')
   if (!link || link.hasAttribute(LINK_ATTR)) return
   event.preventDefault()
