@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs'
 import { crc32, deflateSync } from 'node:zlib'
 import type { Page, Request } from '@playwright/test'
 import { test, expect, seedStoredSignIn, shot, waitForCall, USERS, type StandIn } from './fixtures'
@@ -27,9 +26,6 @@ function png(size: number, [r, g, b]: [number, number, number]): Buffer {
 // uploading and paying never change the sample members that other tests see.
 
 const PICTURE = { name: 'me.png', mimeType: 'image/png', buffer: png(48, [212, 2, 118]) }
-
-// The payment forms live beside the cart; until they are in the app the offer tests wait.
-const formsBuilt = existsSync('src/components/stripe/FreeMembership.vue') && existsSync('src/components/stripe/MembershipStripePay.vue')
 
 async function signIn(page: Page, who: keyof typeof USERS, route: RegExp = /#\/home$/): Promise<void> {
   await seedStoredSignIn(page, who)
@@ -66,6 +62,9 @@ async function newbieOnOffers(page: Page, _sandbox: StandIn): Promise<void> {
   await uploadFromGallery(page)
   await expectRoute(page, '/membership')
 }
+
+/** The terms-of-sale switch of the offers (the card form has a switch of its own). */
+const cgvSwitch = (page: Page) => page.getByRole('switch', { name: /Conditions Generales de Vente/ })
 
 function offer(page: Page, label: string) {
   return page.locator('.membership-card', { has: page.locator('.membership-label', { hasText: label }) })
@@ -191,13 +190,13 @@ test.describe('membership offers', () => {
     await expect(offer(page, 'Membre').locator('.membership-price')).toHaveText('0 €')
     await expect(offer(page, 'Marvo').locator('.membership-price')).toHaveText('120 €')
     await expect(page.getByRole('button', { name: /Learn More About/ })).toHaveCount(0)
-    await expect(page.getByRole('switch')).toHaveCount(0)
+    await expect(cgvSwitch(page)).toHaveCount(0)
 
     await offer(page, 'Marvo').click()
     await expect(offer(page, 'Marvo')).toHaveClass(/bg-premium/)
     await expect(page.getByRole('button', { name: /Learn More About/ })).toBeVisible()
     await expect(page.getByText('J’ai lu et accepte les Conditions Generales de Vente du site et de l’application DoVuvu')).toBeVisible()
-    await page.getByRole('switch').check()
+    await cgvSwitch(page).check()
     await shot(page, 'offers-paid-phone')
     await page.setViewportSize({ width: 1280, height: 800 })
     await shot(page, 'offers-paid-desktop')
@@ -207,9 +206,9 @@ test.describe('membership offers', () => {
     await offer(page, 'Membre').click()
     await expect(page.locator('.bg-premium')).toHaveCount(1)
     await expect(offer(page, 'Membre')).toHaveClass(/bg-premium/)
-    await expect(page.getByRole('switch')).toHaveCount(0)
+    await expect(cgvSwitch(page)).toHaveCount(0)
     await offer(page, 'Marvo').press('Enter')
-    await expect(page.getByRole('switch')).toBeChecked()
+    await expect(cgvSwitch(page)).toBeChecked()
 
     await page.getByText('Lire les CGV').click()
     await expect(page.getByRole('alertdialog')).toBeVisible()
@@ -222,7 +221,6 @@ test.describe('membership offers', () => {
   })
 
   test('the new member uploads a picture, takes the free offer and reaches the home feed as a member', async ({ page, standIn }) => {
-    test.skip(!formsBuilt, 'the free confirmation form is not in the app yet')
     await newbieOnOffers(page, standIn)
     await offer(page, 'Membre').click()
     await page.getByRole('button', { name: 'Confirm', exact: true }).click()
@@ -233,10 +231,9 @@ test.describe('membership offers', () => {
   })
 
   test('another new member pays the paid offer by card and is welcomed', async ({ page, standIn }) => {
-    test.skip(!formsBuilt, 'the card payment form is not in the app yet')
     await signIn(page, 'pending', /#\/membership$/)
     await offer(page, 'Marvo').click()
-    await page.getByRole('switch').first().check()
+    await cgvSwitch(page).check()
     await page.getByLabel('Card number').fill('4242 4242 4242 4242')
     await page.getByLabel('Expiry date').fill('12 / 34')
     await page.getByLabel('CVC').fill('123')
@@ -244,6 +241,9 @@ test.describe('membership offers', () => {
     await waitForCall(standIn, '/secureMembershipWith3DSecureIntentConfirm')
     await expect(page.getByText('Welcome !')).toBeVisible()
     await shot(page, 'offers-paid-welcome')
+    await expectRoute(page, '/home')
+    const state = await standIn.state<{ members: Array<{ email: string; isMember: boolean; is_marvo: number }> }>()
+    expect(state.members.find((m) => m.email === USERS.pending.email)).toMatchObject({ isMember: true, is_marvo: 1 })
   })
 })
 

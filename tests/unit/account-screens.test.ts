@@ -19,6 +19,39 @@ import type { Membership, User } from '@/types/records'
 import { member } from './helpers/store-harness'
 import { controllableFetch, flush } from './helpers/fetch'
 
+// The two hosted forms, replaced by stand-ins that count how often they are created.
+const formLog = vi.hoisted(() => ({ created: [] as string[] }))
+vi.mock('@/components/stripe/MembershipStripePay.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return {
+    __esModule: true,
+    default: defineComponent({
+      props: { selectedMembership: { type: Object, default: null }, cgvChecked: Boolean },
+      created() {
+        formLog.created.push('paid')
+      },
+      render() {
+        return h('div', { class: 'stub-paid' }, `${this.selectedMembership?.label}:${this.cgvChecked}`)
+      },
+    }),
+  }
+})
+vi.mock('@/components/stripe/FreeMembership.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return {
+    __esModule: true,
+    default: defineComponent({
+      props: { selectedMembership: { type: Object, default: null } },
+      created() {
+        formLog.created.push('free')
+      },
+      render() {
+        return h('div', { class: 'stub-free' }, String(this.selectedMembership?.label))
+      },
+    }),
+  }
+})
+
 const Blank = defineComponent({ render: () => h('div') })
 
 const NAV = [
@@ -315,6 +348,37 @@ describe('membership offers', () => {
 
     await cards(w)[2].trigger('keydown', { key: 'Enter' })
     expect((w.find('input[role="switch"]').element as HTMLInputElement).checked).toBe(true)
+  })
+
+  it('hosts the card form for a paid offer and the free confirmation for a free one; each is kept while the kind stays', async () => {
+    formLog.created = []
+    const w = open(MembershipPage, member({ buyableMemberships: offers }))
+    const settle = async () => {
+      await flush()
+      await nextTick()
+    }
+    await cards(w)[1].trigger('click')
+    await settle()
+    expect(w.find('.stub-paid').text()).toBe('Marvo:false')
+    await w.find('input[role="switch"]').setValue(true)
+    await settle()
+    expect(w.find('.stub-paid').text()).toBe('Marvo:true')
+
+    // Another paid offer: the same form receives it.
+    await cards(w)[2].trigger('click')
+    await settle()
+    expect(w.find('.stub-paid').text()).toBe('Duo:true')
+    expect(formLog.created).toEqual(['paid'])
+
+    await cards(w)[0].trigger('click')
+    await settle()
+    expect(w.find('.stub-paid').exists()).toBe(false)
+    expect(w.find('.stub-free').text()).toBe('Membre')
+
+    await cards(w)[1].trigger('click')
+    await settle()
+    expect(w.find('.stub-free').exists()).toBe(false)
+    expect(formLog.created).toEqual(['paid', 'free', 'paid'])
   })
 
   it('only the number 0 makes an offer free: a price written as text gets neither form nor terms line', async () => {
