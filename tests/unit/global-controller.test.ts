@@ -120,22 +120,31 @@ describe('goToLogin', () => {
     expect(current(router)).toBe('/login')
   })
 
-  it('a sign-out while the restore is on its way wins: the late answer signs nobody in and opens nothing', async () => {
-    const { controller, router, store, state, user } = setUp({ user: null, stored: both, login: 'none' })
-    let answer: (() => void) | undefined
-    user.login.mockImplementationOnce((_s: AppStore, _r: unknown, success?: (u: unknown) => void) => {
+  it('a member already signed in is not signed in again with the stored token', async () => {
+    const { controller, router, store, user } = setUp({ stored: both })
+    await startAt(router, '/definePassword')
+    await controller.goToLogin(store, router)
+    expect(user.login).not.toHaveBeenCalled()
+    expect(current(router)).toBe('/definePassword')
+  })
+
+  it('a stored sign-in answered after a sign-out neither signs the member in again nor leaves Login', async () => {
+    const { controller, router, store, state, user } = setUp({ user: null, stored: both })
+    let answer: () => void = () => undefined
+    user.login.mockImplementationOnce((_s, _r, success) => new Promise<void>((resolve) => {
       answer = () => {
-        state.loggedUser = { isMember: true, id: 7 }
+        state.loggedUser = { isMember: true }
         success?.(state.loggedUser)
+        resolve()
       }
-      return new Promise<void>(() => undefined)
-    })
-    await startAt(router, '/')
-    void controller.goToLogin(store, router)
+    }))
+    await startAt(router, '/home')
+    const restoring = controller.goToLogin(store, router)
     await flush()
+    expect(user.login).toHaveBeenCalledTimes(1)
     await controller.disconnect(store, router)
-    expect(current(router)).toBe('/login')
-    answer!()
+    answer()
+    await restoring
     await flush()
     expect(state.loggedUser).toBeNull()
     expect(current(router)).toBe('/login')

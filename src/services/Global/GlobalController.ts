@@ -39,7 +39,7 @@ export class GlobalController {
   services?: NavigationServices
   storage: DeviceStorage = deviceStorage
   private restoring: Promise<void> | null = null
-  /** Counts the sign-outs, so a sign-in restore that was on its way when one happened is dropped. */
+  /** Counts sign-outs, so a stored sign-in answered after one is not applied. */
   private signOuts = 0
 
   private get user() {
@@ -85,6 +85,11 @@ export class GlobalController {
   }
 
   private async restoreSignIn(store: AppStore, router: Router): Promise<void> {
+    // A member who is already signed in (the app status turning ready under a busy overlay,
+    // after a sign-in made on a public screen) has nothing to restore: signing in again with
+    // the stored token would move them to another screen while they work.
+    if (store.state.loggedUser) return
+    const signOuts = this.signOuts
     const [login, token] = await Promise.all([
       this.storage.get('userLogin').catch(() => null),
       this.storage.get('api_token').catch(() => null),
@@ -94,13 +99,12 @@ export class GlobalController {
       return
     }
     let followUp: Promise<unknown> = Promise.resolve()
-    // A sign-out while the answer is on its way wins: the member stays signed out.
-    const round = this.signOuts
     const sent = this.user.login(
       store,
       { transfer: { login, api_token: token } },
       () => {
-        if (round !== this.signOuts) {
+        // The member signed out while the answer was on its way: it must not sign them in again.
+        if (this.signOuts !== signOuts) {
           store.commit('setLoggedUser', null)
           store.commit('clearMemberData')
           return
@@ -108,7 +112,7 @@ export class GlobalController {
         this.checkRedirectRouteOrGoToHome(store, router)
       },
       (answer) => {
-        if (round !== this.signOuts) return
+        if (this.signOuts !== signOuts) return
         // Only a refusal ends the stored sign-in; an "ok" the app cannot use keeps what is
         // stored (the next start tries again) and shows the sign-in screen.
         const refused = answer?.status !== 'ok'
