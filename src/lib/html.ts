@@ -152,14 +152,17 @@ export function ensureInteractLinkHandler(doc: Document = document): void {
 }
 
 /**
- * Click handler for server HTML shown with `v-safe-html`: a link written into the HTML leaves
- * the app through `goToBrowser` instead of replacing it; interact links have their own handler.
+ * Click handler for server HTML shown with `v-safe-html`: a link in it leaves the app through
+ * `goToBrowser` instead of replacing it (also where the page's delegated handler is not reached).
  */
 export function openWrittenLink(event: MouseEvent): void {
   const link = (event.target as Element | null)?.closest?.('a[href]')
-  if (!link || link.hasAttribute(LINK_ATTR)) return
+  if (!link) return
+  // Opened here, once: the page's delegated handler does not see it again.
   event.preventDefault()
-  goToBrowser(link.getAttribute('href') ?? '', '_blank')
+  event.stopPropagation()
+  const address = link.getAttribute(LINK_ATTR) ?? link.getAttribute('href') ?? ''
+  goToBrowser(address, link.getAttribute(TARGET_ATTR) === '_system' ? '_system' : '_blank')
 }
 
 function interactAnchor(doc: Document, address: string, target: LinkTarget): HTMLAnchorElement {

@@ -78,6 +78,13 @@ const SCREENS: Screen[] = [
   { name: 'PicturesAndFilms', path: '/picturesAndFilms', user: 'member', ready: settled },
   { name: 'KestlightsPage', path: '/kestlights', user: 'member', ready: settled },
   { name: 'MyKestlightsPage', path: '/mykestlights', user: 'member', ready: settled },
+  { name: 'Account', path: '/account', user: 'member', ready: settled },
+  { name: 'Abonnements', path: '/abonnements', user: 'member', ready: settled },
+  { name: 'TurnMarvo', path: '/turn-marvo', user: 'member', ready: settled },
+  { name: 'MarvoBenefitsPage', path: '/marvo-benefits', user: 'marvo', ready: settled },
+  { name: 'UploadAvatarPage', path: '/uploadAvatar', user: 'member', ready: settled },
+  { name: 'MembershipPage', path: '/membership', user: 'pending', ready: settled },
+  { name: 'UploadAvatarPageRequire', path: '/uploadAvatarRequire', user: 'newbie', ready: settled },
   { name: 'RedactionalPage', path: '/home', user: 'member', ready: byLink('/redactional/101') },
   { name: 'TipPage', path: '/home', user: 'member', ready: byLink('/redactional/101', '.tip-row, .tip-preview, [class*="tip"]') },
 ]
