@@ -247,6 +247,16 @@ describe('tips', () => {
   })
 
   it.each([
+    ['0', 0, true],
+    ['""', '', false],
+    ['null', null, false],
+  ])('a row whose id is %s opens a screen: %s', async (_name, id, opens) => {
+    const w = mountIt(TipPreview, { tip: tip(1, 'a', { id }) })
+    await w.find('.tip-preview').trigger('click')
+    expect(ops.goToTipDetail).toHaveBeenCalledTimes(opens ? 1 : 0)
+  })
+
+  it.each([
     [0, 1, true],
     [1, 1, false],
     [0, 0, false],
