@@ -80,6 +80,16 @@ async function settle(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready)
 }
 
+/** A member with places of the festival in the cart, the terms accepted and a card typed in. */
+async function readyToPay(page: Page, standIn: StandIn, card: string, places = 1): Promise<void> {
+  await placeInCart(standIn, 'member', FESTIVAL.id, 'Pass 1 jour', places)
+  await signIn(page, 'member')
+  await openCart(page)
+  await cardFormReady(page)
+  await acceptCgv(page)
+  await typeCard(page, card)
+}
+
 async function paid(page: Page, standIn: StandIn, who: UserKey): Promise<void> {
   await popup(page, 'Thank you for your order, Payment Done.', 'You can find your ticket in Profile / My bookings')
   await expect(page).toHaveURL(/#\/home$/)
@@ -159,12 +169,7 @@ test.describe('cart and card payment', () => {
   })
 
   test('3-D Secure: a completed challenge pays', async ({ page, standIn }) => {
-    await placeInCart(standIn, 'member', FESTIVAL.id, 'Pass 1 jour')
-    await signIn(page, 'member')
-    await openCart(page)
-    await cardFormReady(page)
-    await acceptCgv(page)
-    await typeCard(page, CARDS.secure)
+    await readyToPay(page, standIn, CARDS.secure)
     await page.getByRole('button', { name: 'Submit Payment' }).click()
     const challenge = page.getByRole('dialog', { name: '3D Secure authentication' })
     await expect(challenge).toBeVisible()
@@ -174,12 +179,7 @@ test.describe('cart and card payment', () => {
   })
 
   test('3-D Secure: a failed challenge says so with the library\'s words; a good card then pays', async ({ page, standIn }) => {
-    await placeInCart(standIn, 'member', FESTIVAL.id, 'Pass 1 jour')
-    await signIn(page, 'member')
-    await openCart(page)
-    await cardFormReady(page)
-    await acceptCgv(page)
-    await typeCard(page, CARDS.secure)
+    await readyToPay(page, standIn, CARDS.secure)
     await page.getByRole('button', { name: 'Submit Payment' }).click()
     await page.getByRole('dialog', { name: '3D Secure authentication' }).getByRole('button', { name: 'Fail', exact: true }).click()
     await popup(page, 'Payment Fail', /unable to authenticate your payment method/)
@@ -193,12 +193,7 @@ test.describe('cart and card payment', () => {
   })
 
   test('a declined card says so and the cart stays', async ({ page, standIn }) => {
-    await placeInCart(standIn, 'member', FESTIVAL.id, 'Pass 1 jour')
-    await signIn(page, 'member')
-    await openCart(page)
-    await cardFormReady(page)
-    await acceptCgv(page)
-    await typeCard(page, CARDS.declined)
+    await readyToPay(page, standIn, CARDS.declined)
     await page.getByRole('button', { name: 'Submit Payment' }).click()
     await popup(page, 'Payment Fail', 'Your card was declined.')
     await closePopup(page)
@@ -208,12 +203,7 @@ test.describe('cart and card payment', () => {
   })
 
   test('double-clicking "Submit Payment" pays and confirms once', async ({ page, standIn }) => {
-    await placeInCart(standIn, 'member', FESTIVAL.id, 'Pass 1 jour', 2)
-    await signIn(page, 'member')
-    await openCart(page)
-    await cardFormReady(page)
-    await acceptCgv(page)
-    await typeCard(page, CARDS.pays)
+    await readyToPay(page, standIn, CARDS.pays, 2)
     let cardChecks = 0
     page.on('request', (r) => {
       if (r.url().endsWith('/stripe-standin/confirm')) cardChecks++
