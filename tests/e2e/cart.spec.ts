@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seedStoredSignIn, shot, waitForCall, USERS, type StandIn, type UserKey } from './fixtures'
+import { test, expect, shot, waitForCall, USERS, type StandIn, type UserKey } from './fixtures'
+import { closePopup, settle, signIn } from './screen-steps'
 
 // The stand-in's sample events used here.
 const JAZZ = { id: 202, label: 'Soirée jazz au Sunset' } // "Entrée" at 12.5 €, today
@@ -9,12 +10,6 @@ const PICNIC = { id: 205, label: 'Pique-nique des familles' } // free tickets
 const CARDS = { pays: '4242 4242 4242 4242', declined: '4000 0000 0000 0002', secure: '4000 0027 6000 3184' }
 const CONFIRM = '/securePaymentWith3DSecureIntentConfirm'
 const INTENT = '/securePaymentWith3DSecureIntentInit'
-
-async function signIn(page: Page, who: UserKey): Promise<void> {
-  await seedStoredSignIn(page, who)
-  await page.goto('/')
-  await expect(page).toHaveURL(/#\/home$/)
-}
 
 /** Put places into the member's cart the way the ticket rows do, straight at the stand-in. */
 async function placeInCart(standIn: StandIn, who: UserKey, eventId: number, ticketLabel: string, places = 1): Promise<void> {
@@ -67,17 +62,6 @@ async function acceptCgv(page: Page): Promise<void> {
 async function popup(page: Page, title: string | RegExp, message?: string | RegExp): Promise<void> {
   await expect(page.locator('.alert-dialog-title')).toHaveText(title)
   if (message !== undefined) await expect(page.locator('.alert-dialog-message')).toHaveText(message)
-}
-
-async function closePopup(page: Page): Promise<void> {
-  await page.locator('.alert-dialog-layer').getByRole('button', { name: 'Close' }).click()
-  await expect(page.locator('.alert-dialog-layer')).toHaveCount(0)
-}
-
-async function settle(page: Page): Promise<void> {
-  await expect(page.locator('.main-spinner')).toHaveCount(0)
-  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
-  await page.evaluate(() => document.fonts.ready)
 }
 
 /** A member with places of the festival in the cart, the terms accepted and a card typed in. */
