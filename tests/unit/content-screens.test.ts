@@ -19,6 +19,7 @@ import LikePage from '@/components/pages/LikePage.vue'
 import NewMembersPage from '@/components/pages/NewMembersPage.vue'
 import PicturesAndFilmsPage from '@/components/pages/PicturesAndFilmsPage.vue'
 import { commitRaw } from './helpers/commit'
+import { mockOp } from './helpers/mock-op'
 
 const orientation = vi.hoisted(() => ({ lockPortrait: vi.fn(), unlockOrientation: vi.fn() }))
 vi.mock('@/platform/orientation', () => orientation)
@@ -32,11 +33,6 @@ function makeRouter(): Router {
     ['/events/detail/:id', 'EventPage'],
   ]
   return createRouter({ history: createMemoryHistory(), routes: names.map(([path, name]) => ({ path, name, component: Blank })) })
-}
-
-type Op = (...args: never[]) => unknown
-function mockOp<T extends object>(target: T, name: keyof T & string) {
-  return vi.spyOn(target as unknown as Record<string, Op>, name).mockImplementation(() => undefined)
 }
 
 let store: AppStore
