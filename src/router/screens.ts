@@ -8,10 +8,10 @@ const placeholder: Lazy = () => import('@/components/pages/PlaceholderPage.vue')
 
 export const screens: Record<string, Lazy> = {
   Login: () => import('@/components/Login.vue'),
-  LandingPage: placeholder,
-  RequestSubscription: placeholder,
-  ValidateCode: placeholder,
-  Register: placeholder,
+  LandingPage: () => import('@/components/pages/LandingPage.vue'),
+  RequestSubscription: () => import('@/components/pages/RequestSubscription.vue'),
+  ValidateCode: () => import('@/components/pages/ValidateCodePage.vue'),
+  Register: () => import('@/components/pages/Register.vue'),
   Home: () => import('@/components/Home.vue'),
   PicturesAndFilms: placeholder,
   MembershipPage: placeholder,
