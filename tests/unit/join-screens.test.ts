@@ -147,6 +147,7 @@ describe('the request to join', () => {
       'Please enter first Friend Name', 'Please enter how you heard about Le Kest through',
     ])
     expect(h0.f.sent.filter((s) => s.url.endsWith('/joinRequest'))).toHaveLength(0)
+    expect(document.activeElement).toBe(w.get('[name="email"]').element)
   })
 
   it('a second send first hides every message, then shows only those still failing', async () => {
@@ -155,6 +156,10 @@ describe('the request to join', () => {
     await fill(w, { ...FILLED, email: 'ann@club', heardBy: '' })
     await w.get('form').trigger('submit')
     expect(shownMessages(w)).toEqual(['Please enter correct email adresse', 'Please enter how you heard about Le Kest through'])
+    await fill(w, { email: 'ann@club.example' })
+    await w.get('form').trigger('submit')
+    expect(shownMessages(w)).toEqual(['Please enter how you heard about Le Kest through'])
+    expect(document.activeElement).toBe(w.get('[name="heardBy"]').element)
   })
 
   it('sends what was typed, blanks and all, with an empty motivation and second friend, and no token', async () => {
@@ -264,6 +269,7 @@ describe('registration', () => {
     expect(messages(w)).toEqual(['The password field is required', 'The password-confirmation field is required'])
     expect(sendButton(w).exists()).toBe(false)
     expect(w.get('.register-fix-first').text()).toBe('Please fix all errros first')
+    expect(document.activeElement).toBe(input(w, 'password').element)
     expect(h0.f.sent.filter((s) => s.url.endsWith('/completeRegistration'))).toHaveLength(0)
   })
 
