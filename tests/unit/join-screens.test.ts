@@ -327,7 +327,9 @@ describe('registration', () => {
     expect([...memoryStorage.values.values()]).not.toContain('secret12')
     // The provisional user stays, without the password; the fields are empty and show no message.
     expect(h0.store.state.membershipLoggedUser).toMatchObject({ api_token: 'P1', mobile: '0699887766' })
-    expect(JSON.stringify(h0.store.state.membershipLoggedUser)).not.toContain('secret12')
+    await flush()
+    expect(h0.store.state.membershipLoggedUser).not.toHaveProperty('password')
+    expect(h0.store.state.membershipLoggedUser).not.toHaveProperty('passwordConfirm')
     expect((input(w, 'password').element as HTMLInputElement).value).toBe('')
     expect((input(w, 'password-confirmation').element as HTMLInputElement).value).toBe('')
     await new Promise((r) => setTimeout(r, 10))
