@@ -63,7 +63,7 @@ test.describe('joining the club', () => {
     await page.getByRole('button', { name: 'Not yet a Member?' }).click()
     await expectRoute(page, '/requestsubscription')
     await expect(page.getByRole('heading', { name: 'I would like to join the Kest Community' })).toBeVisible()
-    await expect(page.locator('.request-intro')).toContainText('<p>Membership is by co-option')
+    await expect(page.locator('.request-intro p').first()).toHaveText(/^Membership is by co-option/)
     await expect(visibleErrors(page)).toHaveCount(0)
     await page.getByRole('button', { name: 'Send' }).click()
     await expect(visibleErrors(page)).toHaveText([

@@ -199,13 +199,14 @@ describe('the request to join', () => {
     expect(w.get('button[type=submit]').attributes('aria-busy')).toBe('false')
   })
 
-  it('shows the server text as plain text', async () => {
+  it('shows the server text formatted and sanitised, never its markup', async () => {
     const w = await open(RequestSubscription, '/requestsubscription')
     expect(sent('/getEditableText')).toEqual({ editable_text_label: 'MOBILE_I_WOULD_LIKE_TO_JOIN' })
-    h0.f.ok(0, { editableText: { label: 'MOBILE_I_WOULD_LIKE_TO_JOIN', content: '<b>Join</b> us' } })
+    h0.f.ok(0, { editableText: { label: 'MOBILE_I_WOULD_LIKE_TO_JOIN', content: '<p><b>Join</b> us<img src=x onerror="alert(1)"></p>' } })
     await flush()
-    expect(w.get('.request-intro').text()).toBe('<b>Join</b> us')
-    expect(w.find('.request-intro b').exists()).toBe(false)
+    expect(w.get('.request-intro').text()).toBe('Join us')
+    expect(w.get('.request-intro b').text()).toBe('Join')
+    expect(w.get('.request-intro').html()).not.toContain('onerror')
   })
 })
 
