@@ -5,8 +5,8 @@ import dayjs from 'dayjs'
 import 'dayjs/locale/fr'
 import DoVuvuMobileApp from './DoVuvuMobileApp.vue'
 import { globalMixin } from './mixins'
-import { sanitizerReady, vSafeHtml } from './html'
-import { loadSharedComponents } from './screensReady'
+import { sanitizerReady, vSafeHtml } from './lib/html'
+import { registerSharedComponents } from './components/registry'
 import { createAppStore } from './store'
 import { services } from './services'
 import { createAppRouter } from './router'
@@ -16,7 +16,7 @@ import { onUniversalLink } from './platform/appLinks'
 import { routeWindowOpenToBrowser } from './platform/browser'
 import { analytics } from './platform/analytics'
 import { loadStripe } from './platform/stripe'
-import { installUniversalLinks } from './universalLinks'
+import { installUniversalLinks } from './router/universalLinks'
 import { BASE_URL, PRODUCTION_BASE_URL } from './config'
 import './styles/fonts'
 import './styles/global.css'
@@ -43,6 +43,7 @@ function setUp(): App {
   app.config.globalProperties.$dayjs = dayjs
   app.mixin(globalMixin)
   app.directive('safe-html', vSafeHtml)
+  registerSharedComponents(app)
   const store = createAppStore()
   services.install()
   dayjs.locale('fr')
@@ -72,9 +73,8 @@ function onDeviceReady(): void {
 setUniversalLinkHandler(installUniversalLinks(initApp, BASE_URL !== PRODUCTION_BASE_URL))
 onPlatformReady(onDeviceReady)
 initApp()
-// What later screens need follows the first screen at once.
+// The sanitiser that later screens need follows the first screen at once.
 void sanitizerReady()
-void loadSharedComponents(initApp())
 
 // The payment library is fetched in the background so it is ready when the cart needs it.
 const idle = (window as unknown as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback

@@ -1,17 +1,14 @@
 // Shared methods and data that every component of the app sees (registered once with
-// app.mixin). Each method is also exported on its own for <script setup> components.
+// app.mixin). The methods defined here are also exported for <script setup> components; the
+// helpers they wrap are imported from their own modules in src/lib/.
 import { defineComponent, markRaw, type ComponentOptionsMixin } from 'vue'
 import type { Router } from 'vue-router'
 import type { Dayjs } from 'dayjs'
-import { eventIsBookable as isBookable, yesterdayOf, type DatedEvent } from './dates'
-import { geoOpen, getInteractLink, goToBrowser, replaceInteractLink, type LinkTarget, type PlaceLike } from './links'
-import { sanitizeHtml } from './html'
-import { smoothScrollTop } from './scroll'
-
-export { eventIsBookable, yesterdayOf } from './dates'
-export { geoOpen, getInteractLink, goToBrowser, replaceInteractLink, type PlaceLike } from './links'
-export { sanitizeHtml, vSafeHtml } from './html'
-export { smoothScrollTop } from './scroll'
+import { eventIsBookable as isBookable, yesterdayOf, type DatedEvent } from '@/lib/dates'
+import {
+  geoOpen, getInteractLink, goToBrowser, replaceInteractLink, sanitizeHtml, type LinkTarget, type PlaceLike,
+} from '@/lib/html'
+import { smoothScrollTop } from '@/lib/scroll'
 
 export const MODAL_KINDS = ['Modal1', 'Modal2', 'Modal3'] as const
 export type ModalKind = (typeof MODAL_KINDS)[number]

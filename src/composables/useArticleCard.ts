@@ -1,18 +1,17 @@
 // What every article card shares: its record (or the "Loading" placeholder), whether the
 // interest filter lets it through, and the opening of the article it stands for.
 import { computed } from 'vue'
-import { useStore } from 'vuex'
 import { useRouter } from 'vue-router'
-import { matchesInterest } from '@/composables/interestFilter'
+import { matchesInterest } from '@/lib/interests'
 import type { Redactional } from '@/types/records'
-import type { AppState, AppStore } from '@/store'
+import { useAppStore } from '@/store'
 
 export type ArticleLike = Partial<Redactional>
 
 const PLACEHOLDER: ArticleLike = { label: 'Loading', coverWebPath: '/dist/spinner.gif' }
 
 export function useArticleCard(props: { redactional?: ArticleLike | null }) {
-  const store = useStore<AppState>() as AppStore
+  const store = useAppStore()
   const router = useRouter()
   const record = computed<ArticleLike>(() => props.redactional ?? PLACEHOLDER)
   const isDisplayed = computed(() => matchesInterest(record.value.interests, store.state.content.currentInterest))

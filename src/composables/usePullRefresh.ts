@@ -3,17 +3,11 @@
 // document does not rubber-band (iOS) or reload on its own (Android Chrome).
 import { computed, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 import type { PullRefreshConfig } from '@/store/state'
+import { pageAtTop } from '@/lib/scroll'
 
 export type PullPhase = 'idle' | 'pulling' | 'ready' | 'closing'
 
 const MAX_OFFSET_SHARE = 0.6
-
-function pageAtTop(): boolean {
-  if ((document.scrollingElement?.scrollTop ?? window.scrollY) > 0) return false
-  // The desktop layout scrolls the page column rather than the window.
-  for (const el of document.querySelectorAll<HTMLElement>('.router')) if (el.scrollTop > 0) return false
-  return true
-}
 
 export function usePullRefresh(target: Ref<HTMLElement | null>, config: () => PullRefreshConfig, onRefresh: () => void) {
   const phase = ref<PullPhase>('idle')

@@ -1,4 +1,3 @@
-import { screensReady } from '@/screensReady'
 import {
   createRouter,
   createWebHashHistory,
@@ -13,7 +12,9 @@ import { services as registry, type Services } from '@/services'
 import { analytics as appAnalytics } from '@/platform/analytics'
 import type { AppStore } from '@/store'
 import type { RedirectRoute } from '@/types/records'
-import { PageScrollMemory, pageScroller } from '@/pageScroll'
+import { pageScroller } from '@/lib/scroll'
+import { sanitizerReady } from '@/lib/html'
+import { PageScrollMemory } from '@/router/scrollMemory'
 
 /** The scroll position is restored once the 0.4 s page transition has settled. */
 export const SCROLL_RESTORE_DELAY_MS = 500
@@ -89,8 +90,8 @@ export function createAppRouter(store: AppStore, options: RouterOptions = {}): R
   router.beforeEach(() => pageMemory.leave(pageScroller()))
   router.afterEach((to) => pageMemory.enter(`${window.history.state?.position}|${to.fullPath}`))
   installGuard(router, store, options)
-  // Screens show server HTML and place shared widgets by name: both are in before any opens.
-  router.beforeResolve(() => screensReady())
+  // Screens show server HTML: the sanitiser is in before any opens.
+  router.beforeResolve(() => sanitizerReady())
   // A screen that fails to load or a guard that throws must not leave the member stuck.
   router.onError((error: unknown, to: RouteLocationNormalized) => {
     console.warn('[router] navigation failed:', (error as Error)?.message ?? error)

@@ -1,4 +1,3 @@
-import type { MutationTree } from 'vuex'
 import type { AppStatus, Agent, RootState } from './state'
 import type { ContentState } from './modules/content'
 import type { BookingState } from './modules/booking'
@@ -7,51 +6,51 @@ import type { Intent, ProvisionalUser, StatusBody, User, UserProfile } from '@/t
 // Root mutations see the named parts inside the root state.
 type WholeState = RootState & { content: ContentState; booking: BookingState }
 
-export const rootMutations: MutationTree<RootState> = {
-  updateAppStatus(state, value: AppStatus) {
+export const rootMutations = {
+  updateAppStatus(state: RootState, value: AppStatus) {
     state.appStatus = value
   },
-  setFetchingData(state, value: boolean) {
+  setFetchingData(state: RootState, value: boolean) {
     state.fetchingData = value
   },
-  setLoggedUser(state, value: User | null) {
+  setLoggedUser(state: RootState, value: User | null) {
     state.loggedUser = value ?? null
   },
-  setCurrentIntent(state, value: Intent | null) {
+  setCurrentIntent(state: RootState, value: Intent | null) {
     state.currentIntent = value ?? null
   },
-  setCurrentMembershipIntent(state, value: Intent | null) {
+  setCurrentMembershipIntent(state: RootState, value: Intent | null) {
     state.currentMembershipIntent = value ?? null
   },
-  setGlobalError(state, value: StatusBody | null) {
+  setGlobalError(state: RootState, value: StatusBody | null) {
     state.globalError = value
   },
-  setInvitationsAvailable(state, value: number) {
+  setInvitationsAvailable(state: RootState, value: number) {
     if (state.loggedUser) state.loggedUser.invitations = value
   },
-  setMembershipLoggedUser(state, value: ProvisionalUser | null) {
+  setMembershipLoggedUser(state: RootState, value: ProvisionalUser | null) {
     state.membershipLoggedUser = value ?? null
   },
   // Registration keeps the password in memory only while it may still be sent.
-  clearMembershipPassword(state) {
+  clearMembershipPassword(state: RootState) {
     const provisional = state.membershipLoggedUser
     if (!provisional) return
     delete provisional.password
     delete provisional.passwordConfirm
   },
-  setLoggedUserProfile(state, value: UserProfile) {
+  setLoggedUserProfile(state: RootState, value: UserProfile) {
     if (state.loggedUser) state.loggedUser.user_profile = value
   },
   // The value is the request that was sent: its transfer holds the children list.
-  setLoggedUserChildren(state, value: { transfer?: { children?: unknown } }) {
+  setLoggedUserChildren(state: RootState, value: { transfer?: { children?: unknown; [field: string]: unknown } }) {
     const children = value?.transfer?.children
     if (state.loggedUser) state.loggedUser.children = Array.isArray(children) ? children : []
   },
-  setAgent(state, value: Agent) {
+  setAgent(state: RootState, value: Agent) {
     state.agent = value
   },
   /** Forget what belongs to the signed-in member, for a sign-out or a change of member. */
-  clearMemberData(rootState) {
+  clearMemberData(rootState: RootState) {
     const state = rootState as WholeState
     state.currentIntent = null
     state.currentMembershipIntent = null
@@ -63,4 +62,8 @@ export const rootMutations: MutationTree<RootState> = {
     state.content.myKestlights = []
     state.content.searchResults = null
   },
+}
+
+export const rootGetters = {
+  appStatus: (state: RootState): AppStatus => state.appStatus,
 }

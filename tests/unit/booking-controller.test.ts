@@ -3,6 +3,7 @@ import type { AppStore } from '@/store'
 import type { Services } from '@/services'
 import type { Booking, Intent } from '@/types/records'
 import { CORS, harness, member, transferSent } from './helpers/store-harness'
+import { commitRaw } from './helpers/commit'
 
 type Call = (s: Services, st: AppStore, ok?: () => void, ko?: () => void) => Promise<void>
 
@@ -83,7 +84,7 @@ describe('BookingController order of effects', () => {
 
   it('an added place joins the cart beside the line already there', async () => {
     const { store, f, services } = harness()
-    store.commit('setBookings', [{ ...cartLine, places: 1 }])
+    commitRaw(store, 'setBookings', [{ ...cartLine, places: 1 }])
     const p = add(services, store)
     f.ok(0, { booking: cartLine, tickets: [] })
     await p
@@ -99,7 +100,7 @@ describe('BookingController faults', () => {
     ['a payment confirmation', confirm],
   ])('%s answered "ok" without bookings keeps the cart and the intent', async (_name, call) => {
     const { store, f, services } = harness()
-    store.commit('setBookings', [cartLine])
+    commitRaw(store, 'setBookings', [cartLine])
     store.commit('setCurrentIntent', held)
     const p = call(services, store)
     f.ok(0, {})
@@ -111,7 +112,7 @@ describe('BookingController faults', () => {
 
   it('a refused cart load leaves the cart and the intent as they were', async () => {
     const { store, f, services } = harness()
-    store.commit('setBookings', [cartLine])
+    commitRaw(store, 'setBookings', [cartLine])
     store.commit('setCurrentIntent', held)
     const p = cart(services, store)
     f.refuse(0)

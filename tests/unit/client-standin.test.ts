@@ -7,6 +7,7 @@ import { createAppStore, type AppStore } from '@/store'
 import { services } from '@/services'
 import { EventBus } from '@/EventBus'
 import type { Ticket, User } from '@/types/records'
+import { commitRaw } from './helpers/commit'
 
 let server: Server
 let api: string
@@ -83,7 +84,7 @@ describe('client against the stand-in', () => {
     await services.content.loadEvents(store)
     const event = (store.state.content as unknown as { events: Array<{ id: number }> }).events.find((e) => e.id === 202)
     expect(event).toBeTruthy()
-    store.commit('setCurrentEvent', event)
+    commitRaw(store, 'setCurrentEvent', event)
     await services.content.getEventTickets(store)
     const tickets = (store.state.booking as unknown as { currentTickets: Ticket[] }).currentTickets
     const ticket = tickets.find((t) => t.available > 0) as Ticket

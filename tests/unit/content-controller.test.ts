@@ -3,6 +3,7 @@ import type { AppStore } from '@/store'
 import type { Services } from '@/services'
 import type { Event, Interest } from '@/types/records'
 import { CORS, JSON_ONLY, fakeRouter, harness, member, transferSent } from './helpers/store-harness'
+import { commitRaw } from './helpers/commit'
 
 const photos: Interest = { id: 'Photos', label: 'Photos', color: '#112233', border_color: null, description: '' }
 
@@ -220,7 +221,7 @@ describe('paged lists', () => {
       loadEvents, '/loadEvents/3/Photos'],
     ['an interest id is one encoded segment', (st) => st.commit('setCurrentInterest', { ...photos, id: 'a/b c' }), loadEvents, '/loadEvents/0/a%2Fb%20c'],
     ['articles, first page', () => undefined, loadRedactionals, '/loadRedactionals/0'],
-    ['articles under a filter', (st) => { filterOn(st); st.commit('appendRedactionalsFiltered', many(2, art)) }, loadRedactionals, '/loadRedactionals/2/Photos'],
+    ['articles under a filter', (st) => { filterOn(st); commitRaw(st, 'appendRedactionalsFiltered', many(2, art)) }, loadRedactionals, '/loadRedactionals/2/Photos'],
     ['the post wall', (st) => st.commit('appendKestlights', many(4, post)), loadKestlights, '/loadKestlights/4'],
     ['own posts ignore the filter', (st) => { filterOn(st); st.commit('appendMyKestlights', many(2, post)) }, loadMyKestlights, '/loadMyKestlights/2'],
     ['an event opened from search moves the offset on', (st) => st.commit('appendEvents', [ev(99)]), loadEvents, '/loadEvents/1'],

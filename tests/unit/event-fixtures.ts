@@ -7,6 +7,7 @@ import type { Component } from 'vue'
 import { createAppStore, type AppStore } from '@/store'
 import { services } from '@/services'
 import { globalMixin } from '@/mixins'
+import { commitRaw } from './helpers/commit'
 
 const Blank = { template: '<div />' }
 
@@ -110,5 +111,5 @@ export const sampleTicket = (extra: Record<string, unknown> = {}) => ({
 
 /** Commit a store change by its name. */
 export function put(store: AppStore, name: string, value: unknown): void {
-  store.commit(name, value)
+  commitRaw(store, name, value)
 }

@@ -2,13 +2,14 @@
 // Shared set-up for the feed widget tests: a real store, a memory router, the shared mixin,
 // stubs for the widgets other files own, and mocked service operations.
 import { vi, type Mock } from 'vitest'
-import { defineComponent, h, onMounted, type ComponentPublicInstance } from 'vue'
+import { defineComponent, h, type ComponentPublicInstance, type PropType } from 'vue'
 import { mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { createAppStore, type AppStore } from '@/store'
 import { services } from '@/services'
 import { globalMixin } from '@/mixins'
 import type { User } from '@/types/records'
+import type { PagedList } from '@/composables/usePagedList'
 
 export const CONTENT_OPS = [
   'getInitialContent', 'loadEvents', 'loadRedactionals', 'interestFilter', 'clearInterestFilter',
@@ -63,24 +64,18 @@ export function memoryRouter(path = '/home'): Router {
   return router
 }
 
-/** A list loader stand-in: `fire()` asks for a page with a state whose signals are recorded. */
-export interface FakeLoader {
-  fire: () => { loaded: Mock; complete: Mock }
-  emitLoaded: boolean
-}
-
-export function loaderStub(name: string, emitsLoaded: boolean) {
+/** A list loader stand-in: its `fire` button asks the list's next page, as the real loader does in view. */
+export function loaderStub(name: string) {
   return defineComponent({
     name,
-    props: { direction: { type: String, default: undefined } },
-    emits: ['infinite', 'loaded'],
-    setup(props, { emit, slots }) {
-      onMounted(() => {
-        if (emitsLoaded) emit('loaded')
-      })
+    props: {
+      direction: { type: String, default: undefined },
+      list: { type: Object as PropType<PagedList<unknown>>, required: true },
+    },
+    setup(props, { slots }) {
       return () =>
-        h('div', { class: `stub-${name}`, 'data-direction': props.direction }, [
-          h('button', { class: 'fire', onClick: () => emit('infinite', { loaded: vi.fn(), complete: vi.fn() }) }),
+        h('div', { class: `stub-${name}`, 'data-direction': props.direction, 'data-state': props.list.state.value }, [
+          h('button', { class: 'fire', onClick: () => void props.list.loadNext() }),
           h('div', { class: 'slot-no-results' }, slots['no-results']?.()),
           h('div', { class: 'slot-no-more' }, slots['no-more']?.()),
         ])
@@ -92,8 +87,8 @@ export const STUBS = {
   WhiteHeader: defineComponent({ props: { title: { type: String, default: '' }, marvoonly: Boolean }, setup: (p) => () => h('h2', { class: 'white-header-stub' }, String(p.title)) }),
   DummySpacer: defineComponent({ setup: () => () => h('div', { class: 'dummy-spacer-stub' }) }),
   BackButton: defineComponent({ setup: () => () => h('button', { class: 'back-button-stub' }) }),
-  InfiniteLoadingHorizontal: loaderStub('infinite-loading-horizontal', false),
-  InfiniteLoadingVertical: loaderStub('infinite-loading-vertical', true),
+  InfiniteLoadingHorizontal: loaderStub('infinite-loading-horizontal'),
+  InfiniteLoadingVertical: loaderStub('infinite-loading-vertical'),
 }
 
 export type FeedWrapper = VueWrapper<ComponentPublicInstance>

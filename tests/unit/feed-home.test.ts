@@ -56,10 +56,10 @@ describe('Home entry', () => {
     w.unmount()
   })
 
-  it('filtered: the events page is asked at once without state, before anything else', async () => {
+  it('filtered: the events page is asked at once, before anything else', async () => {
     const { w, store } = await home({ currentInterest: interest, redactionalsFiltered: [article(3)], eventsFiltered: [event(11)], events: [event(12)] })
     expect(ops.loadEvents).toHaveBeenCalledTimes(1)
-    expect(ops.loadEvents.mock.calls[0]).toEqual([store, undefined])
+    expect(ops.loadEvents.mock.calls[0]).toEqual([store, expect.objectContaining({ loaded: expect.any(Function) })])
     expect(ops.loadEvents.mock.invocationCallOrder[0]).toBeLessThan(ops.getInitialContent.mock.invocationCallOrder[0])
     expect(names(w, '.redactional-title')).toEqual(['Article 3'])
     expect(names(w, '.event-title')).toEqual(['Event 11'])
@@ -70,7 +70,7 @@ describe('Home entry', () => {
     const { w, store } = await home({ redactionals: [article(1)], events: [event(10)] })
     setContent(store, { currentInterest: interest, redactionalsFiltered: [], eventsFiltered: [] })
     await flushPromises()
-    expect(ops.loadEvents).toHaveBeenCalledWith(store, undefined)
+    expect(ops.loadEvents).toHaveBeenCalledWith(store, expect.objectContaining({ complete: expect.any(Function) }))
     expect(w.findAll('.redactional-preview')).toHaveLength(0)
     setContent(store, { currentInterest: null })
     await flushPromises()
@@ -143,15 +143,21 @@ describe('Home pull-to-refresh', () => {
 
   it('a pull beyond the pull height empties the lists, asks the first articles, the initial content and restarts the event loader', async () => {
     const { w, store, commits } = await home({ redactionals: [article(1)], events: [event(10)] })
-    const before = w.find('.stub-infinite-loading-vertical').element
+    // The event list had reached its end before the pull.
+    ops.loadEvents.mockImplementationOnce((_s, loader: { complete(): void }) => loader.complete())
+    await w.find('.stub-infinite-loading-vertical .fire').trigger('click')
+    await flushPromises()
+    expect(w.find('.stub-infinite-loading-vertical').attributes('data-state')).toBe('done')
+    ops.loadEvents.mockClear()
     const { label, prevented } = await pull(w, 200)
     expect(label).toBe('DoVuvu is Refreshing :)')
     expect(prevented).toBe(true)
     expect(commits()).toEqual(expect.arrayContaining(['clearEvents', 'clearRedactionals']))
-    expect(ops.loadRedactionals).toHaveBeenCalledWith(store, undefined)
+    expect(ops.loadRedactionals).toHaveBeenCalledWith(store, expect.objectContaining({ loaded: expect.any(Function) }))
     expect(ops.getInitialContent).toHaveBeenCalledWith(store, { transfer: {} }, expect.any(Function), expect.any(Function))
-    expect(w.find('.stub-infinite-loading-vertical').element).not.toBe(before)
+    // The event list starts over: not asked yet, but open to its first page again.
     expect(ops.loadEvents).not.toHaveBeenCalled()
+    expect(w.find('.stub-infinite-loading-vertical').attributes('data-state')).toBe('idle')
     w.unmount()
   })
 

@@ -5,7 +5,7 @@ import { mount } from '@vue/test-utils'
 // A fresh copy of the module, as at start-up before the sanitiser has arrived.
 async function freshHtml() {
   vi.resetModules()
-  return import('@/html')
+  return import('@/lib/html')
 }
 
 describe('before the sanitiser has loaded', () => {

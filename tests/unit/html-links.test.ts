@@ -10,8 +10,10 @@ vi.mock('@/platform/browser', async (original) => ({
 }))
 vi.mock('@/platform/native', () => ({ isNative: () => native.value }))
 
-const { sanitizeHtml, vSafeHtml } = await import('@/html')
-const { geoOpen, getInteractLink, goToBrowser, replaceInteractLink } = await import('@/links')
+// The set-up file already loaded the module with the real platform: load it again with the mocks.
+vi.resetModules()
+const { geoOpen, getInteractLink, goToBrowser, replaceInteractLink, sanitizeHtml, sanitizerReady, vSafeHtml } = await import('@/lib/html')
+await sanitizerReady()
 
 function dom(html: string): HTMLElement {
   const div = document.createElement('div')

@@ -3,16 +3,17 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { vSafeHtml } from '@/html'
+import { vSafeHtml } from '@/lib/html'
 import { EventBus } from '@/EventBus'
 import LandingPage from '@/components/pages/LandingPage.vue'
 import RequestSubscription from '@/components/pages/RequestSubscription.vue'
 import ValidateCodePage from '@/components/pages/ValidateCodePage.vue'
 import Register from '@/components/pages/Register.vue'
-import { harness } from './helpers/store-harness'
+import { harness, member } from './helpers/store-harness'
 import { flush } from './helpers/fetch'
 import { memoryStorage, resetFakes } from './login-helpers'
 import * as browser from '@/platform/browser'
+import type { ProvisionalUser } from '@/types/records'
 
 vi.mock('@/platform/storage', async () => {
   const { memoryStorage } = await import('./login-helpers')
@@ -164,7 +165,7 @@ describe('the request to join', () => {
 
   it('sends what was typed, blanks and all, with an empty motivation and second friend, and no token', async () => {
     listen()
-    h0.store.commit('setLoggedUser', { id: 1, email: 'm@club.example', api_token: 'T-member' } as never)
+    h0.store.commit('setLoggedUser', member({ email: 'm@club.example', api_token: 'T-member' }))
     const w = await open(RequestSubscription, '/requestsubscription')
     expect(w.get('[name="email"]').attributes('type')).toBe('text')
     await fill(w, { ...FILLED, name: ' ', phone: ' 06 11 ' })
@@ -251,7 +252,7 @@ describe('registration', () => {
   const input = (w: VueWrapper, name: string) => w.get(`input[name="${name}"]`)
   const sendButton = (w: VueWrapper) => w.find('.join-send button')
 
-  async function openWith(provisional: Record<string, unknown> | null) {
+  async function openWith(provisional: ProvisionalUser | null) {
     if (provisional) h0.store.commit('setMembershipLoggedUser', { ...provisional })
     return open(Register, '/register')
   }

@@ -1,8 +1,9 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { createApp, h } from 'vue'
 import { createAppStore, type AppStore } from '@/store'
-import { linkRoute, openUniversalLink, installUniversalLinks } from '@/universalLinks'
+import { linkRoute, openUniversalLink, installUniversalLinks } from '@/router/universalLinks'
 import { fakeServices, resetFakes, makeRouter } from './login-helpers'
+import { commitRaw } from './helpers/commit'
 
 vi.mock('@/services', async () => {
   const { fakeServices } = await import('./login-helpers')
@@ -57,7 +58,7 @@ describe('opening a link', () => {
 
   it('for a signed-in member goes there at once, saving nothing', async () => {
     const { a, router } = await app()
-    store.commit('setLoggedUser', { id: 1, isMember: true })
+    commitRaw(store, 'setLoggedUser', { id: 1, isMember: true })
     openUniversalLink(a, { hash: '/interest/Photos' })
     expect(fakeServices.global.goToAnything).toHaveBeenCalledWith(store, router, { name: 'InterestPage', params: { id: 'Photos' } })
     expect(fakeServices.content.saveRedirectRoute).not.toHaveBeenCalled()

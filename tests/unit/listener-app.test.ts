@@ -6,6 +6,7 @@ import { createAppStore, type AppStore } from '@/store'
 import { EventBus } from '@/EventBus'
 import AppListener from '@/components/AppListener.vue'
 import { fakeServices, memoryStorage, log, resetFakes, makeRouter } from './login-helpers'
+import { commitRaw } from './helpers/commit'
 
 vi.mock('@/services', async () => {
   const { fakeServices } = await import('./login-helpers')
@@ -124,7 +125,7 @@ describe('the terms-of-use modal', () => {
     await start()
     setText('MOBILE_CGU', '<h3>Rules</h3><img src=x onerror="alert(1)">')
     expect($('.terms-modal-layer')).toBeNull()
-    store.commit('setLoggedUser', member({ cgu_read: 0, api_token: 'tok-terms' }))
+    commitRaw(store, 'setLoggedUser', member({ cgu_read: 0, api_token: 'tok-terms' }))
     await flushPromises()
     expect($('.terms-modal-title')?.textContent).toBe('Conditions Générales d’Utilisation')
     expect($('.terms-modal-text h3')?.textContent).toBe('Rules')
@@ -142,7 +143,7 @@ describe('the terms-of-use modal', () => {
     await nextTick()
     expect($('.terms-modal-layer')).toBeNull()
 
-    store.commit('setLoggedUser', member({ cgu_read: 1 }))
+    commitRaw(store, 'setLoggedUser', member({ cgu_read: 1 }))
     await flushPromises()
     expect($('.terms-modal-layer')).toBeNull()
   })
@@ -154,14 +155,14 @@ describe('the terms-of-use modal', () => {
     ['cgu_read 1', { cgu_read: 1 }, false],
   ])('%s decides the modal', async (_case, extra, shown) => {
     await start()
-    store.commit('setLoggedUser', member(extra))
+    commitRaw(store, 'setLoggedUser', member(extra))
     await flushPromises()
     expect($('.terms-modal-layer') !== null).toBe(shown)
   })
 
   it('stays over a popup raised meanwhile, and signing out keeps it', async () => {
     await start()
-    store.commit('setLoggedUser', member({ cgu_read: 0 }))
+    commitRaw(store, 'setLoggedUser', member({ cgu_read: 0 }))
     await flushPromises()
     EventBus.emit('displayError', { title: 'Network error', message: 'x' })
     await nextTick()
@@ -185,7 +186,7 @@ describe('routing by the signed-in user', () => {
   ])('%s', async (_case, extra, path, expected) => {
     await start(path)
     log.length = 0
-    store.commit('setLoggedUser', member(extra))
+    commitRaw(store, 'setLoggedUser', member(extra))
     await flushPromises()
     expect(log).toEqual(expected ? [expected] : [])
   })
@@ -193,8 +194,8 @@ describe('routing by the signed-in user', () => {
   it('runs after the committing code has made its own move, once for several commits in one step', async () => {
     await start('/definePassword')
     log.length = 0
-    store.commit('setLoggedUser', member({ isMember: false, avatar: 'me.png' }))
-    store.commit('setLoggedUser', member({ isMember: false, avatar: 'default.png' }))
+    commitRaw(store, 'setLoggedUser', member({ isMember: false, avatar: 'me.png' }))
+    commitRaw(store, 'setLoggedUser', member({ isMember: false, avatar: 'default.png' }))
     log.push('caller opens Home')
     await flushPromises()
     expect(log).toEqual(['caller opens Home', 'goToUploadAvatarRequire'])
@@ -202,7 +203,7 @@ describe('routing by the signed-in user', () => {
 
   it('a replacement by null moves nothing', async () => {
     await start('/login')
-    store.commit('setLoggedUser', member({ isMember: false }))
+    commitRaw(store, 'setLoggedUser', member({ isMember: false }))
     await flushPromises()
     log.length = 0
     store.commit('setLoggedUser', null)
@@ -221,10 +222,10 @@ describe('when the app status changes', () => {
   ])('%s', async (_case, status, storedLogin, signedIn, call, path) => {
     if (storedLogin !== null) memoryStorage.values.set('userLogin', storedLogin)
     await start('/')
-    if (signedIn) store.commit('setLoggedUser', member())
+    if (signedIn) commitRaw(store, 'setLoggedUser', member())
     await flushPromises()
     log.length = 0
-    store.commit('updateAppStatus', status)
+    commitRaw(store, 'updateAppStatus', status)
     await flushPromises()
     expect(log.filter((l) => l.startsWith('goTo'))).toEqual(call ? [call] : [])
     expect(router.currentRoute.value.path).toBe(path)

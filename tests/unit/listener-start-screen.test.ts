@@ -5,6 +5,7 @@ import { RouterView } from 'vue-router'
 import { createAppStore, type AppStore } from '@/store'
 import Loader from '@/components/Loader.vue'
 import { fakeServices, log, resetFakes, makeRouter } from './login-helpers'
+import { commitRaw } from './helpers/commit'
 
 vi.mock('@/services', async () => {
   const { fakeServices } = await import('./login-helpers')
@@ -60,7 +61,7 @@ describe('the start screen', () => {
     ['a member signed in', { id: 1, isMember: true }, 'checkRedirectRouteOrGoToHome'],
   ])('reached again once ready, with %s, leads on', async (_case, user, expected) => {
     store.commit('updateAppStatus', 'ready')
-    if (user) store.commit('setLoggedUser', user)
+    if (user) commitRaw(store, 'setLoggedUser', user)
     await mountAs('screen')
     expect(log.filter((l) => l.startsWith('goTo') || l.startsWith('check'))).toEqual([expected])
   })

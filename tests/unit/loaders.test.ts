@@ -4,7 +4,22 @@ import { mount } from '@vue/test-utils'
 import InfiniteLoadingVertical from '@/components/loaders/InfiniteLoadingVertical.vue'
 import InfiniteLoadingHorizontal from '@/components/loaders/InfiniteLoadingHorizontal.vue'
 import { horizontalContainer, horizontalDistance } from '@/components/loaders/scrollContainer'
-import type { ListLoaderState } from '@/components/loaders/state'
+import type { ListLoaderState } from '@/services/protocol'
+import { usePagedList } from '@/composables/usePagedList'
+
+/** A paged list whose pages the test answers: `asked` holds the loader state of every page asked. */
+function pagedList() {
+  const asked: ListLoaderState[] = []
+  let answer: () => void = () => undefined
+  const list = usePagedList<unknown>({
+    items: () => [],
+    load: (loader) => {
+      asked.push(loader)
+      return new Promise<void>((resolve) => (answer = resolve))
+    },
+  })
+  return { list, asked, answer: () => answer() }
+}
 
 // The vertical loader watches its element with an IntersectionObserver; the test decides when
 // it comes into view.
@@ -33,42 +48,65 @@ function rect(left: number, right: number): DOMRect {
 
 describe('InfiniteLoadingVertical', () => {
   function mountVertical() {
-    const states: ListLoaderState[] = []
+    const paged = pagedList()
     const wrapper = mount(InfiniteLoadingVertical, {
-      props: { onInfinite: (s: ListLoaderState) => states.push(s) },
-      slots: { 'no-results': '<p class="none">There is nothing</p>', 'no-more': '<p class="end">No more events for now</p>' },
+      props: { list: paged.list },
+      slots: {
+        'no-results': '<p class="none">There is nothing</p>',
+        'no-more': '<p class="end">No more events for now</p>',
+        error: '<p class="refused">Refused</p>',
+      },
     })
-    return { wrapper, states }
+    return { wrapper, ...paged }
   }
 
-  it('emits loaded, without payload, each time it is placed on screen', () => {
-    const first = mountVertical()
-    expect(first.wrapper.emitted('loaded')).toEqual([[]])
-    first.wrapper.unmount()
-    expect(mountVertical().wrapper.emitted('loaded')).toEqual([[]])
-  })
+  async function answer(paged: ReturnType<typeof mountVertical>, signal: 'loaded' | 'complete' | null) {
+    if (signal) paged.asked[paged.asked.length - 1][signal]()
+    paged.answer()
+    await tick()
+  }
 
   it('asks for a page when it comes into view and shows "no more" after pages', async () => {
-    const { wrapper, states } = mountVertical()
+    const paged = mountVertical()
     await tick()
     intersect!()
-    expect(states).toHaveLength(1)
-    states[0].loaded()
     await tick()
-    states[0].complete()
-    await tick()
-    expect(wrapper.find('.end').exists()).toBe(true)
-    expect(wrapper.find('.none').exists()).toBe(false)
+    expect(paged.asked).toHaveLength(1)
+    expect(paged.wrapper.find('.list-loader-busy, .list-loader-spinner').exists()).toBe(true)
+    await answer(paged, 'loaded')
+    if (paged.asked.length < 2) intersect!()
+    expect(paged.asked).toHaveLength(2)
+    await answer(paged, 'complete')
+    expect(paged.wrapper.find('.end').exists()).toBe(true)
+    expect(paged.wrapper.find('.none').exists()).toBe(false)
   })
 
   it('shows "no results" when the very first page is empty', async () => {
-    const { wrapper, states } = mountVertical()
+    const paged = mountVertical()
     await tick()
     intersect!()
-    states[0].complete()
+    await answer(paged, 'complete')
+    expect(paged.wrapper.find('.none').exists()).toBe(true)
+    expect(paged.wrapper.find('.end').exists()).toBe(false)
+  })
+
+  it('a refused page takes the spinner down and shows the error slot', async () => {
+    const paged = mountVertical()
     await tick()
-    expect(wrapper.find('.none').exists()).toBe(true)
-    expect(wrapper.find('.end').exists()).toBe(false)
+    intersect!()
+    await answer(paged, null)
+    expect(paged.list.state.value).toBe('error')
+    expect(paged.wrapper.find('.refused').exists()).toBe(true)
+  })
+
+  it('a page the screen asked itself is waited for, not asked twice', async () => {
+    const paged = mountVertical()
+    await tick()
+    void paged.list.loadNext()
+    intersect!()
+    expect(paged.asked).toHaveLength(1)
+    await answer(paged, 'complete')
+    expect(paged.wrapper.find('.none').exists()).toBe(true)
   })
 })
 
@@ -107,11 +145,12 @@ describe('horizontal scroll container and distance', () => {
 
 describe('InfiniteLoadingHorizontal', () => {
   function mountStrip(loaderLeft: { value: number }) {
-    const states: ListLoaderState[] = []
+    const paged = pagedList()
+    const states = paged.asked
     const Strip = defineComponent({
       render: () =>
         h('div', { class: 'strip', style: 'overflow-x: auto' }, [
-          h(InfiniteLoadingHorizontal, { direction: 'right', onInfinite: (s: ListLoaderState) => states.push(s) }, {
+          h(InfiniteLoadingHorizontal, { direction: 'right', list: paged.list }, {
             'no-results': () => h('p', { class: 'none' }, 'There is no articles for now'),
             'no-more': () => h('p', { class: 'end' }, ''),
           }),
@@ -122,12 +161,17 @@ describe('InfiniteLoadingHorizontal', () => {
     const loader = wrapper.find('.infinite-loading-horizontal').element as HTMLElement
     vi.spyOn(strip, 'getBoundingClientRect').mockReturnValue(rect(0, 375))
     vi.spyOn(loader, 'getBoundingClientRect').mockImplementation(() => rect(loaderLeft.value, loaderLeft.value + 44))
-    return { wrapper, states, strip }
+    // A page answers once its signal is given, as the list-page operations do.
+    const signal = (i: number, name: 'loaded' | 'complete') => {
+      states[i][name]()
+      paged.answer()
+    }
+    return { wrapper, states, strip, signal, list: paged.list }
   }
 
   it('asks for a page when its end comes within reach, again after a page, never while one is loading', async () => {
     const left = { value: 1200 }
-    const { wrapper, states, strip } = mountStrip(left)
+    const { wrapper, states, strip, signal } = mountStrip(left)
     await tick()
     expect(states).toHaveLength(0)
     left.value = 370
@@ -135,11 +179,11 @@ describe('InfiniteLoadingHorizontal', () => {
     strip.dispatchEvent(new Event('scroll'))
     expect(states).toHaveLength(1)
     expect(wrapper.findComponent(InfiniteLoadingHorizontal).emitted('loaded')).toBeUndefined()
-    states[0].loaded()
+    signal(0, 'loaded')
     await tick()
     expect(states).toHaveLength(2)
     left.value = 1200
-    states[1].loaded()
+    signal(1, 'loaded')
     await tick()
     expect(states).toHaveLength(2)
     wrapper.unmount()
@@ -147,10 +191,10 @@ describe('InfiniteLoadingHorizontal', () => {
 
   it('after an empty first page shows "no results" and stops asking', async () => {
     const left = { value: 300 }
-    const { wrapper, states, strip } = mountStrip(left)
+    const { wrapper, states, strip, signal } = mountStrip(left)
     await tick()
     expect(states).toHaveLength(1)
-    states[0].complete()
+    signal(0, 'complete')
     await tick()
     expect(wrapper.find('.none').exists()).toBe(true)
     strip.dispatchEvent(new Event('scroll'))
@@ -160,14 +204,29 @@ describe('InfiniteLoadingHorizontal', () => {
 
   it('after pages and then an empty one shows "no more"', async () => {
     const left = { value: 300 }
-    const { wrapper, states } = mountStrip(left)
+    const { wrapper, strip, signal } = mountStrip(left)
     await tick()
     left.value = 2000
-    states[0].loaded()
+    signal(0, 'loaded')
     await tick()
-    states[0].complete()
+    left.value = 300
+    strip.dispatchEvent(new Event('scroll'))
+    signal(1, 'complete')
     await tick()
     expect(wrapper.find('.end').exists()).toBe(true)
+    expect(wrapper.find('.none').exists()).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('a reset list is asked again from its start, even after its end', async () => {
+    const left = { value: 300 }
+    const { wrapper, states, signal, list } = mountStrip(left)
+    await tick()
+    signal(0, 'complete')
+    await tick()
+    list.reset()
+    await tick()
+    expect(states).toHaveLength(2)
     expect(wrapper.find('.none').exists()).toBe(false)
     wrapper.unmount()
   })

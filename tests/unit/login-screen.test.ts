@@ -4,6 +4,7 @@ import { createAppStore, type AppStore } from '@/store'
 import { EventBus } from '@/EventBus'
 import Login from '@/components/Login.vue'
 import { fakeServices, memoryStorage, log, resetFakes, makeRouter } from './login-helpers'
+import { commitRaw } from './helpers/commit'
 
 vi.mock('@/services', async () => {
   const { fakeServices } = await import('./login-helpers')
@@ -27,7 +28,7 @@ beforeEach(() => {
 
 async function open(stored: Record<string, string> = {}, agent = 'browser') {
   for (const [k, v] of Object.entries(stored)) memoryStorage.values.set(k, v)
-  store.commit('setAgent', agent)
+  commitRaw(store, 'setAgent', agent)
   const router = await makeRouter('/login')
   const wrapper = mount(Login, { global: { plugins: [store, router] } })
   await flushPromises()

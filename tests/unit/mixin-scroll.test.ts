@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { smoothScrollTop } from '@/mixins'
+import { smoothScrollTop } from '@/lib/scroll'
 
 let y = 0
 beforeEach(() => {

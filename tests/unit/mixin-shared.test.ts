@@ -2,9 +2,11 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { registerSharedComponents } from '@/componentRegistry'
+import { registerSharedComponents } from '@/components/registry'
 import dayjs from 'dayjs'
-import { alertModal, back, eventIsBookable, globalMixin, hexToRgb, truncate, type ModalEntry } from '@/mixins'
+import { alertModal, back, globalMixin, hexToRgb, truncate, type ModalEntry } from '@/mixins'
+import { eventIsBookable } from '@/lib/dates'
+import { usePagedList } from '@/composables/usePagedList'
 
 describe('hexToRgb', () => {
   it.each([
@@ -129,7 +131,10 @@ describe('the global mixin', () => {
 
   it('lets any template place the list loaders by name without declaring them', async () => {
     vi.stubGlobal('IntersectionObserver', class { observe() {} disconnect() {} })
-    const Screen = defineComponent({ template: '<div><infinite-loading-horizontal /><InfiniteLoadingVertical /></div>' })
+    const Screen = defineComponent({
+      setup: () => ({ paged: usePagedList({ items: () => [], load: () => undefined }) }),
+      template: '<div><infinite-loading-horizontal :list="paged" /><InfiniteLoadingVertical :list="paged" /></div>',
+    })
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const wrapper = mount(Screen, { global: { mixins: [globalMixin], plugins: [{ install: registerSharedComponents }] } })
     // They load with the first screen that uses them.

@@ -4,6 +4,8 @@ const browserOpen = vi.fn(async (_options: { url: string }) => undefined)
 vi.mock('@capacitor/browser', () => ({ Browser: { open: (o: { url: string }) => browserOpen(o) } }))
 vi.mock('@/platform/native', () => ({ isNative: () => true }))
 
+// The set-up file already loaded this module with the real platform: load it again with the mocks.
+vi.resetModules()
 const { routeWindowOpenToBrowser } = await import('@/platform/browser')
 
 describe('window opening on a phone', () => {

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { isMarvoUser, isPublicContent } from '@/types/flags'
-import { centsToText, eurosToText } from '@/money'
+import { isMarvoUser, isPublicContent } from '@/lib/flags'
+import { centsToText, eurosToText } from '@/lib/money'
 
 describe('loose flags', () => {
   it.each([

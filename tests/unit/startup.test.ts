@@ -2,12 +2,13 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { createRouter, createMemoryHistory } from 'vue-router'
 import { nextTick } from 'vue'
-import { classifyDevice } from '@/device'
+import { classifyDevice } from '@/platform/device'
 import { initStorageKeys, type DeviceStorage, type StorageKey } from '@/platform/storage'
 import { createAppStore } from '@/store'
 import { services } from '@/services'
 import DoVuvuMobileApp from '@/DoVuvuMobileApp.vue'
 import { controllableFetch } from './helpers/fetch'
+import { commitRaw } from './helpers/commit'
 
 describe('device classification', () => {
   it.each([
@@ -69,7 +70,7 @@ describe('root store', () => {
   it('changes only the invitation count and replaces children from the request', () => {
     const store = createAppStore()
     const user = { id: 1, email: 'a', label: 'A', invitations: 3, children: [{ id: 9 }] }
-    store.commit('setLoggedUser', user)
+    commitRaw(store, 'setLoggedUser', user)
     store.commit('setInvitationsAvailable', 2)
     expect(store.state.loggedUser).toEqual({ ...user, invitations: 2 })
     store.commit('setLoggedUserChildren', { transfer: { api_token: 't', children: [] } })
@@ -79,6 +80,7 @@ describe('root store', () => {
   it('ignores an unknown mutation name', () => {
     const store = createAppStore()
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    // @ts-expect-error a misspelt mutation name does not compile
     expect(() => store.commit('noSuchMutation', 1)).not.toThrow()
     expect(store.state.appStatus).toBe('load')
     error.mockRestore()

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { createAppStore, type AppStore } from '@/store'
 import type { Booking } from '@/types/records'
 import { member } from './helpers/store-harness'
+import { commitRaw } from './helpers/commit'
 
 let store: AppStore
 
@@ -41,9 +42,9 @@ describe('booking part', () => {
     ['setBookingsPayed', 'bookingsPayed'],
     ['setCurrentTickets', 'currentTickets'],
   ] as const)('%s without a list keeps what is held', (mutation, key) => {
-    store.commit(mutation, [line(1, 1, 1)])
-    store.commit(mutation, undefined)
-    store.commit(mutation, null)
+    commitRaw(store, mutation, [line(1, 1, 1)])
+    commitRaw(store, mutation, undefined)
+    commitRaw(store, mutation, null)
     expect(store.state.booking[key]).toHaveLength(1)
     store.commit(mutation, [])
     expect(store.state.booking[key]).toEqual([])
@@ -72,11 +73,11 @@ describe('root part', () => {
     store.commit('setMembershipLoggedUser', { api_token: 'P', email: 'e', password: 'x' })
     store.commit('appendBooking', line(1, 1, 1))
     store.commit('setBookingsPayed', [line(2, 1, 1)])
-    store.commit('setCurrentTickets', [{ id: 1 }])
-    store.commit('setLikes', [{ content: { id: 1 } }])
-    store.commit('appendMyKestlights', [{ id: 4 }])
-    store.commit('setSearchResults', [{ id: 1 }])
-    store.commit('appendEvents', [{ id: 9 }])
+    commitRaw(store, 'setCurrentTickets', [{ id: 1 }])
+    commitRaw(store, 'setLikes', [{ content: { id: 1 } }])
+    commitRaw(store, 'appendMyKestlights', [{ id: 4 }])
+    commitRaw(store, 'setSearchResults', [{ id: 1 }])
+    commitRaw(store, 'appendEvents', [{ id: 9 }])
     store.commit('set_MOBILE_CGU', { label: 'MOBILE_CGU', content: 'c' })
     store.commit('clearMemberData')
     expect(store.state).toMatchObject({ currentIntent: null, currentMembershipIntent: null, membershipLoggedUser: null })

@@ -5,8 +5,9 @@ process.env.TZ = 'Europe/Paris'
 import { describe, it, expect, beforeEach } from 'vitest'
 import dayjs from 'dayjs'
 import { createAppStore, type AppStore } from '@/store'
-import { dayKey, eventDays } from '@/store/days'
+import { dayKey, eventDays } from '@/lib/dates'
 import type { Event, Interest } from '@/types/records'
+import { commitRaw } from './helpers/commit'
 
 let store: AppStore
 
@@ -38,8 +39,8 @@ describe('append rules', () => {
   ] as const)('%s keeps the first place of a known id and the newest record in the lookup', (mutation, list, map) => {
     const first = ev(12)
     const second = ev('12', '2026-02-01')
-    store.commit(mutation, [first, ev(13)])
-    store.commit(mutation, [second])
+    commitRaw(store, mutation, [first, ev(13)])
+    commitRaw(store, mutation, [second])
     const content = store.state.content as unknown as Record<string, unknown>
     expect((content[list] as Event[]).map((e) => e.id)).toEqual([12, 13])
     expect((content[list] as Event[])[0]).toEqual(first)
@@ -75,8 +76,8 @@ describe('append rules', () => {
   it('appendTips: null changes nothing, a known id is replaced', () => {
     store.commit('appendTips', null)
     expect(store.state.content.tipsMap).toEqual({})
-    store.commit('appendTips', [{ id: 1, label: 'a' }])
-    store.commit('appendTips', [{ id: '1', label: 'b' }])
+    commitRaw(store, 'appendTips', [{ id: 1, label: 'a' }])
+    commitRaw(store, 'appendTips', [{ id: '1', label: 'b' }])
     expect(store.state.content.tipsMap).toEqual({ 1: { id: '1', label: 'b' } })
   })
 
@@ -84,7 +85,7 @@ describe('append rules', () => {
     ['clearEvents', 'events', 'eventsMap', 'appendEvents'],
     ['clearRedactionals', 'redactionals', 'redactionalsMap', 'appendRedactionals'],
   ] as const)('%s empties the list and its lookup', (clear, list, map, append) => {
-    store.commit(append, [ev(1)])
+    commitRaw(store, append, [ev(1)])
     store.commit(clear)
     expect(store.state.content[list]).toEqual([])
     expect(store.state.content[map]).toEqual({})
@@ -93,7 +94,7 @@ describe('append rules', () => {
   it('setCurrentInterest empties both filtered lists, also for the interest already set', () => {
     store.commit('setCurrentInterest', photos)
     store.commit('appendEventsFiltered', [ev(1)])
-    store.commit('appendRedactionalsFiltered', [{ id: 1 }])
+    commitRaw(store, 'appendRedactionalsFiltered', [{ id: 1 }])
     store.commit('setCurrentInterest', photos)
     expect(store.state.content.eventsFiltered).toEqual([])
     expect(store.state.content.redactionalsFiltered).toEqual([])

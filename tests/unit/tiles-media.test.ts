@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import MediaSquare from '@/components/MediaSquare.vue'
 import Sticky from '@/components/commons/Sticky.vue'
-import { cssUrl } from '@/composables/cssUrl'
+import { cssUrl } from '@/lib/cssUrl'
 import { feedStore, member, memoryRouter, mockOps, mountWith, type Ops } from './feed-helpers'
 
 const pics = (n: number, prefix = 'img') => Array.from({ length: n }, (_, i) => ({ imgWebPath: `/media/${prefix}${i}.svg` }))

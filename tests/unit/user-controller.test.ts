@@ -4,6 +4,7 @@ import type { AppStore } from '@/store'
 import type { Services } from '@/services'
 import { flush } from './helpers/fetch'
 import { CORS, JSON_ONLY, harness, member, transferSent } from './helpers/store-harness'
+import { commitRaw } from './helpers/commit'
 
 type Call = (s: Services, store: AppStore, ok?: () => void, ko?: () => void) => Promise<void>
 
@@ -208,7 +209,7 @@ describe('UserController faults', () => {
 
   it('loadLikes: an answer without a list keeps the likes', async () => {
     const { store, f, services } = harness()
-    store.commit('setLikes', [{ content: { id: 1 } }])
+    commitRaw(store, 'setLikes', [{ content: { id: 1 } }])
     const p = services.user.loadLikes(store)
     f.ok(0, {})
     await p
@@ -217,7 +218,7 @@ describe('UserController faults', () => {
 
   it('membership confirmation without bookings empties the cart', async () => {
     const { store, f, services } = harness()
-    store.commit('appendBooking', { id: 1, price: 10, places: 1 })
+    commitRaw(store, 'appendBooking', { id: 1, price: 10, places: 1 })
     const p = services.user.secureMembershipWith3DSecureIntentConfirm(store, { transfer: { api_token: 'T1' } })
     f.ok(0, { user: member() })
     await p

@@ -1,4 +1,4 @@
-import { isMarvoUser } from '@/types/flags'
+import { isMarvoUser } from '@/lib/flags'
 
 // The tier panel has three states: Marvo (1), not Marvo (0, "0", false or ""), and none
 // for no user or any other value.

@@ -5,18 +5,30 @@ import type { Services } from '@/services'
 import { isCurrentMember } from '@/store/session'
 import { isEditableTextLabel, textMutationName } from '@/store/modules/text'
 import type {
-  Content, Event, Id, Interest, Kestlight, Redactional, RedirectRoute, Sticky, Ticket, Tip,
+  Content, EditableText, Event, Id, Interest, Kestlight, Redactional, RedirectRoute, Sticky, Ticket, Tip,
 } from '@/types/records'
 import { isRecord, transferOf, withTransfer } from '@/services/User/transfer'
 import type { Answer, AnswerCallback, Notify } from '@/services/User/UserController'
-import { loadPage, type ListLoaderState } from './pages'
-
-export type { ListLoaderState } from './pages'
+import type { ListLoaderState } from '@/services/protocol'
+import { loadPage } from './pages'
 
 /** What detail navigation needs of the router. */
 export type RouterLike = Pick<Router, 'push'>
 
 export type SearchOption = 'event' | 'redactional' | 'tip'
+
+type Append = (store: AppStore, page: unknown[]) => void
+
+const FEED_APPEND: Record<'events' | 'redactionals', { plain: Append; filtered: Append }> = {
+  events: {
+    plain: (store, page) => store.commit('appendEvents', page as Event[]),
+    filtered: (store, page) => store.commit('appendEventsFiltered', page as Event[]),
+  },
+  redactionals: {
+    plain: (store, page) => store.commit('appendRedactionals', page as Redactional[]),
+    filtered: (store, page) => store.commit('appendRedactionalsFiltered', page as Redactional[]),
+  },
+}
 
 export class ContentController {
   services?: Services
@@ -67,7 +79,7 @@ export class ContentController {
     if (!answer || !isOk(answer)) return
     const record = answer.body?.editableText
     if (!isRecord(record) || !isEditableTextLabel(record.label)) return
-    store.commit(textMutationName(record.label), record)
+    store.commit(textMutationName(record.label), record as EditableText)
   }
 
   async search(store: AppStore, _ignored: unknown, q: string, options: SearchOption[]): Promise<void> {
@@ -125,14 +137,19 @@ export class ContentController {
       path: `/load${name}`,
       list: filtered ? `${kind}Filtered` : kind,
       member: kind,
-      mutation: filtered ? `append${name}Filtered` : `append${name}`,
+      append: FEED_APPEND[kind][filtered ? 'filtered' : 'plain'],
       filtered,
       followsFilter: true,
     })
   }
 
   loadKestlights(store: AppStore, loader?: ListLoaderState): Promise<void> {
-    return loadPage(store, loader, { path: '/loadKestlights', list: 'kestlights', member: 'kestlights', mutation: 'appendKestlights' })
+    return loadPage(store, loader, {
+      path: '/loadKestlights',
+      list: 'kestlights',
+      member: 'kestlights',
+      append: (s, page) => s.commit('appendKestlights', page as Kestlight[]),
+    })
   }
 
   loadMyKestlights(store: AppStore, loader?: ListLoaderState): Promise<void> {
@@ -140,7 +157,7 @@ export class ContentController {
       path: '/loadMyKestlights',
       list: 'myKestlights',
       member: 'myKestlights',
-      mutation: 'appendMyKestlights',
+      append: (s, page) => s.commit('appendMyKestlights', page as Kestlight[]),
       ownedByMember: true,
     })
   }

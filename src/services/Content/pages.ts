@@ -5,12 +5,7 @@ import { isOk, send, seg } from '@/services/http'
 import type { AppStore } from '@/store'
 import type { ContentState } from '@/store/modules/content'
 import { isCurrentMember } from '@/store/session'
-
-/** The infinite-scroll loader's state: a page arrived, or the list is at its end. */
-export interface ListLoaderState {
-  loaded(): void
-  complete(): void
-}
+import type { ListLoaderState } from '@/services/protocol'
 
 type PagedList = 'events' | 'eventsFiltered' | 'redactionals' | 'redactionalsFiltered' | 'kestlights' | 'myKestlights'
 
@@ -19,7 +14,8 @@ export interface PageSpec {
   list: PagedList
   /** member of the answer's body that holds the page */
   member: string
-  mutation: string
+  /** stores the page's new records */
+  append(store: AppStore, records: unknown[]): void
   filtered?: boolean
   /** a home-feed list: a change of the interest filter makes its pages stale */
   followsFilter?: boolean
@@ -67,7 +63,7 @@ export async function loadPage(store: AppStore, loader: ListLoaderState | undefi
   if (page.length === 0) return loader?.complete()
 
   const fresh = KEEPS_IDS_ONCE.has(spec.list) ? page : newRecords(page, list)
-  if (fresh.length > 0) store.commit(spec.mutation, fresh)
+  if (fresh.length > 0) spec.append(store, fresh)
   // A page of nothing but known ids that left the list as long as when it was asked
   // would be asked again at the same offset forever: the list ends there.
   if (heldList(store, spec.list).length === offset) return loader?.complete()

@@ -4,7 +4,7 @@ import { isNavigationFailure, type Router } from 'vue-router'
 import type { Services } from '@/services'
 import type { AppStore } from '@/store'
 import { deviceStorage, type DeviceStorage } from '@/platform/storage'
-import { smoothScrollTop } from '@/scroll'
+import { smoothScrollTop } from '@/lib/scroll'
 import type { Interest, RedirectRoute } from '@/types/records'
 
 /** A route to open by name; of its parameters only `id` is read. */

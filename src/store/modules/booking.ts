@@ -1,7 +1,7 @@
 import type { Module } from 'vuex'
 import type { RootState } from '../state'
 import type { Booking, Ticket } from '@/types/records'
-import { eurosToCents } from '@/money'
+import { eurosToCents } from '@/lib/money'
 
 export interface BookingState {
   /** the cart: the last full cart answer, then every line an added or removed place returned */

@@ -1,6 +1,6 @@
 import type { Module } from 'vuex'
 import type { RootState } from '../state'
-import { eventDays, eventFallsOn } from '../days'
+import { eventDays, eventFallsOn } from '@/lib/dates'
 import type {
   Content, Event, Id, Interest, Kestlight, Like, Redactional, RedirectRoute, Sticky, Tip,
 } from '@/types/records'

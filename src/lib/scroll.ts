@@ -1,5 +1,35 @@
+// What scrolls a screen, and the smooth scroll of the page to its top.
+// On a phone it is the window; in the desktop layout the page column
+// (`.router`) scrolls on its own, so the window never moves and its positions mean nothing.
+
+export type Scroller = Window | HTMLElement
+
+export function pageScroller(): Scroller {
+  const page = document.querySelector<HTMLElement>('.router')
+  if (page) {
+    const overflow = getComputedStyle(page).overflowY
+    if (overflow === 'auto' || overflow === 'scroll') return page
+  }
+  return window
+}
+
+export function scrollTopOf(scroller: Scroller): number {
+  return scroller === window ? window.scrollY : (scroller as HTMLElement).scrollTop
+}
+
+/** True while the screen's page is scrolled to its very top. */
+export function pageAtTop(): boolean {
+  return scrollTopOf(pageScroller()) <= 0
+}
+
+/** Put the screen's page at its top at once. */
+export function jumpToTop(): void {
+  const page = pageScroller()
+  if (page === window) window.scrollTo(0, 0)
+  else (page as HTMLElement).scrollTop = 0
+}
+
 // Smooth scrolling of the page to its top; the member's own scrolling or touching stops it.
-import { pageScroller, scrollTopOf } from './pageScroll'
 
 const DURATION_MS = 1000
 const STOPPERS = ['wheel', 'touchstart', 'touchmove', 'mousedown', 'keydown'] as const

@@ -1,9 +1,7 @@
 // Universal links: a club address handed to the app opens the matching screen. Only the
 // link's fragment path is read ("/events/12", "/redactional/45", "/interest/Photos").
 import type { App } from 'vue'
-import type { Router } from 'vue-router'
 import { services } from '@/services'
-import type { AppStore } from '@/store'
 
 export interface LinkRoute {
   name: 'EventPage' | 'RedactionalPage' | 'InterestPage' | 'Home'
@@ -27,9 +25,7 @@ export function linkRoute(hash: unknown): LinkRoute {
 
 /** Open the screen of a universal link in the running app, after a sign-in when nobody is signed in. */
 export function openUniversalLink(app: App, eventData: { hash?: unknown } | null | undefined): void {
-  const globals = app.config.globalProperties as unknown as { $store: AppStore; $router: Router }
-  const store = globals.$store
-  const router = globals.$router
+  const { $store: store, $router: router } = app.config.globalProperties
   const target = linkRoute(eventData?.hash)
   if (!store.state.loggedUser) {
     services.content.saveRedirectRoute(store, target)

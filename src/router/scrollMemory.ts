@@ -1,20 +1,5 @@
-// What scrolls a screen. On a phone it is the window; in the desktop layout the page column
-// (`.router`) scrolls on its own, so the window never moves and its positions mean nothing.
-
-export type Scroller = Window | HTMLElement
-
-export function pageScroller(): Scroller {
-  const page = document.querySelector<HTMLElement>('.router')
-  if (page) {
-    const overflow = getComputedStyle(page).overflowY
-    if (overflow === 'auto' || overflow === 'scroll') return page
-  }
-  return window
-}
-
-export function scrollTopOf(scroller: Scroller): number {
-  return scroller === window ? window.scrollY : (scroller as HTMLElement).scrollTop
-}
+// The page column's scroll position per history entry, for the desktop layout.
+import type { Scroller } from '@/lib/scroll'
 
 /**
  * Remembers the page column's position per history entry, for the back and forward steps of

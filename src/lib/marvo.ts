@@ -1,4 +1,4 @@
-import { isMarvoUser, isPublicContent } from '@/types/flags'
+import { isMarvoUser, isPublicContent } from '@/lib/flags'
 
 /** A flag written as true, 1 or a text of digits worth 1. */
 function isOne(value: unknown): boolean {
