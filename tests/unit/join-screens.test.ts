@@ -339,6 +339,19 @@ describe('registration', () => {
     expect(router.currentRoute.value.name).toBe('Register') // the app listener leads on, not the screen
   })
 
+  it('the passwords start empty and do not stay in the record once the screen is left', async () => {
+    const w = await openWith({ ...PROVISIONAL, mobile: '0700000000', password: 'old-secret', passwordConfirm: 'old-secret' })
+    expect((input(w, 'mobile').element as HTMLInputElement).value).toBe('0700000000')
+    expect((input(w, 'password').element as HTMLInputElement).value).toBe('')
+    await input(w, 'password').setValue('typed-secret')
+    await flush()
+    expect(h0.store.state.membershipLoggedUser?.password).toBe('typed-secret')
+    w.unmount()
+    expect(h0.store.state.membershipLoggedUser).not.toHaveProperty('password')
+    expect(h0.store.state.membershipLoggedUser).not.toHaveProperty('passwordConfirm')
+    expect(h0.store.state.membershipLoggedUser?.mobile).toBe('0700000000')
+  })
+
   it('a refusal shows "Register Fail" and signs nobody in', async () => {
     listen()
     const w = await openWith(PROVISIONAL)
