@@ -222,6 +222,9 @@ test.describe('joining the club', () => {
     await seedKeys(page, { userLogin: '', api_token: 'token-old' })
     await startAsVisitor(page)
     await look(page, 'landing-desktop')
+    await page.getByRole('button', { name: 'YouTube' }).scrollIntoViewIfNeeded()
+    await expect(page.getByRole('button', { name: 'YouTube' })).toBeInViewport()
+    await look(page, 'landing-desktop-links')
     for (const name of ['Facebook', 'Instagram', 'Contact', 'YouTube']) await page.getByRole('button', { name }).click()
     await page.getByRole('button', { name: /Subscribe to\s*DoVuvu Newsletter/ }).click()
     const origin = new URL(page.url()).origin
