@@ -36,6 +36,9 @@ export const sharedComponents: Record<string, Component> = {
   MarvoOnlyOver: lazy(() => import('./marvo/MarvoOnlyOver.vue')),
   Gallery: lazy(() => import('./commons/Gallery.vue')),
   ContentPreview: lazy(() => import('./commons/ContentPreview.vue')),
+  PersonalData: lazy(() => import('./profile/PersonalData.vue')),
+  ChildrenData: lazy(() => import('./profile/ChildrenData.vue')),
+  PasswordData: lazy(() => import('./profile/PasswordData.vue')),
 }
 
 export function registerSharedComponents(app: App): void {

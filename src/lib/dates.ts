@@ -71,6 +71,12 @@ export function dayKey(date: Date): string {
   return `${date.getFullYear()}-${mm}-${dd}`
 }
 
+/** "DD/MM/YYYY" of a local date: a day written the French way. */
+export function frenchDayKey(date: Date): string {
+  const [y, m, d] = dayKey(date).split('-')
+  return `${d}/${m}/${y}`
+}
+
 // Beyond ten years a span is taken for bad data rather than an event.
 const MAX_SPAN_DAYS = 3660
 

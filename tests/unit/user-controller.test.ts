@@ -207,6 +207,31 @@ describe('UserController faults', () => {
     expect(store.state.fetchingData).toBe(false)
   })
 
+  describe('the forms with a waiting state hear of a call that got no answer', () => {
+    type Outcome = (s: Services, st: AppStore, ok: () => void, ko: () => void, none: () => void) => Promise<void>
+    const ops: Array<[string, Outcome]> = [
+      ['updateProfile', (s, st, ok, ko, none) => s.user.updateProfile(st, { transfer: { api_token: 'T1', userProfile: {} } }, ok, ko, none)],
+      ['updatePassword', (s, st, ok, ko, none) => s.user.updatePassword(st, { transfer: { api_token: 'T1' } }, ok, ko, none)],
+      ['sendInvitation', (s, st, ok, ko, none) => s.user.sendInvitation(st, { transfer: { email: 'f@b.c' } }, ok, ko, none)],
+    ]
+    const replies: Array<[string, (f: ReturnType<typeof harness>['f']) => void, string[]]> = [
+      ['a transport failure', (f) => f.answer(0, 'network-error'), ['popup:Network error:No answer from the server, please retry', 'noAnswer']],
+      ['an HTTP error', (f) => f.answer(0, { status: 502, text: 'bad gateway' }), ['popup:Network error:No answer from the server, please retry', 'noAnswer']],
+      ['a refusal', (f) => f.refuse(0, 'no'), ['failure']],
+      ['an acceptance', (f) => f.ok(0, { userProfile: {}, invitations: 1 }), ['success']],
+    ]
+    const cases = ops.flatMap(([op, call]) => replies.map(([reply, answer, expected]) => [op, reply, call, answer, expected] as const))
+
+    it.each(cases)('%s after %s', async (_op, _reply, call, answer, expected) => {
+      const { store, f, log, cb, services } = harness()
+      const p = call(services, store, cb('success'), cb('failure'), cb('noAnswer'))
+      await flush()
+      answer(f)
+      await p
+      expect(log.filter((e) => ['success', 'failure', 'noAnswer'].includes(e) || e.startsWith('popup:'))).toEqual(expected)
+    })
+  })
+
   it('loadLikes: an answer without a list keeps the likes', async () => {
     const { store, f, services } = harness()
     commitRaw(store, 'setLikes', [{ content: { id: 1 } }])

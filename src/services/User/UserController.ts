@@ -69,9 +69,10 @@ export class UserController {
     success?.()
   }
 
-  async updateProfile(store: AppStore, request: ApiRequest, success?: Notify, failure?: Notify): Promise<void> {
+  /** `noAnswer` runs instead of both callbacks when the call got no usable answer. */
+  async updateProfile(store: AppStore, request: ApiRequest, success?: Notify, failure?: Notify, noAnswer?: Notify): Promise<void> {
     const answer = await send(store, { path: '/updateProfile', request: transferOf(request), headers: 'json' })
-    if (!answer) return
+    if (!answer) return noAnswer?.()
     if (!isOk(answer)) return failure?.()
     const profile = answer.body?.userProfile
     if (isRecord(profile) && isCurrentMember(store, sentToken(request))) {
@@ -90,9 +91,10 @@ export class UserController {
     success?.()
   }
 
-  async updatePassword(store: AppStore, request: ApiRequest, success?: Notify, failure?: Notify): Promise<void> {
+  /** `noAnswer` runs instead of both callbacks when the call got no usable answer. */
+  async updatePassword(store: AppStore, request: ApiRequest, success?: Notify, failure?: Notify, noAnswer?: Notify): Promise<void> {
     const answer = await send(store, { path: '/updatePassword', request: transferOf(request), headers: 'json' })
-    if (!answer) return
+    if (!answer) return noAnswer?.()
     if (!isOk(answer)) return failure?.()
     success?.()
   }
@@ -106,11 +108,16 @@ export class UserController {
     success?.()
   }
 
-  /** Runs the success callback before storing the count of invitations left. */
-  async sendInvitation(store: AppStore, request: ApiRequest, success?: AnswerCallback, failure?: AnswerCallback): Promise<void> {
+  /**
+   * Runs the success callback before storing the count of invitations left. `noAnswer` runs
+   * instead of both callbacks when the call got no usable answer.
+   */
+  async sendInvitation(
+    store: AppStore, request: ApiRequest, success?: AnswerCallback, failure?: AnswerCallback, noAnswer?: Notify,
+  ): Promise<void> {
     const token = store.state.loggedUser?.api_token
     const answer = await send(store, { path: '/sendInvitation', request: withTransfer(request, { api_token: token }), headers: 'json' })
-    if (!answer) return
+    if (!answer) return noAnswer?.()
     if (!isOk(answer)) return failure?.(answer)
     success?.(answer)
     const left = answer.body?.invitations
