@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import BackButton from '@/components/nav/BackButton.vue'
 import DummySpacer from '@/components/nav/DummySpacer.vue'
@@ -36,9 +36,9 @@ describe('BackButton', () => {
     const { wrapper, store } = await mountWith(BackButton, { router, props: { goToHome: false, goToBack: true } })
     store.commit('setFetchingData', true)
     await wrapper.trigger('click')
-    await new Promise((r) => setTimeout(r, 30))
+    // The step back lands with the browser's popstate, which comes late on a busy machine.
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('Home'))
     await flushPromises()
-    expect(router.currentRoute.value.name).toBe('Home')
     expect(store.state.fetchingData).toBe(true)
     expect(ops.global.goToHome).not.toHaveBeenCalled()
   })
