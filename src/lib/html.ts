@@ -104,19 +104,6 @@ export function goToBrowser(address: unknown, target?: LinkTarget): void {
   else openExternal(url, target ? '_blank' : '_self')
 }
 
-/**
- * Click handler for a block of server HTML: a link written into the text leaves the app
- * through `goToBrowser` instead of replacing it. Links made by `getInteractLink` and
- * `replaceInteractLink` carry their own handler and are left to it.
- */
-export function openContentLink(event: MouseEvent, target: LinkTarget = '_blank'): void {
-  const start = event.target instanceof Element ? event.target : (event.target as Node | null)?.parentElement
-  const link = start?.closest('a[href]')
-  if (!link || link.hasAttribute(LINK_ATTR)) return
-  event.preventDefault()
-  goToBrowser(link.getAttribute('href') ?? '', target)
-}
-
 let handlerInstalled = false
 
 /** One click handler for every interact link of the page, installed on first use. */
@@ -131,6 +118,17 @@ export function ensureInteractLinkHandler(doc: Document = document): void {
     const target = link.getAttribute(TARGET_ATTR) === '_blank' ? '_blank' : '_system'
     goToBrowser(link.getAttribute(LINK_ATTR) ?? '', target)
   })
+}
+
+/**
+ * Click handler for server HTML shown with `v-safe-html`: a link written into the HTML leaves
+ * the app through `goToBrowser` instead of replacing it; interact links have their own handler.
+ */
+export function openWrittenLink(event: MouseEvent): void {
+  const link = (event.target as Element | null)?.closest?.('a[href]')
+  if (!link || link.hasAttribute(LINK_ATTR)) return
+  event.preventDefault()
+  goToBrowser(link.getAttribute('href') ?? '', '_blank')
 }
 
 function interactAnchor(doc: Document, address: string, target: LinkTarget): HTMLAnchorElement {

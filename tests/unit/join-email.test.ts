@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { validateEmail } from '@/lib/email'
+import { validateEmail } from '@/lib/formChecks'
 
 describe('the e-mail rule of the request to join', () => {
   it.each([
