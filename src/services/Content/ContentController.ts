@@ -20,6 +20,11 @@ export type SearchOption = 'event' | 'redactional' | 'tip'
 
 
 export class ContentController {
+  // Only the newest search and the newest month asked count: an answer to an earlier one
+  // would show results for a query or a month no longer on screen.
+  private searchRound = 0
+  private monthRound = 0
+
   /** Featured tiles and interests. A refusal only clears the busy flag. */
   async getInitialContent(store: AppStore, request?: ApiRequest, success?: Notify, _failure?: unknown): Promise<void> {
     const sent = withTransfer(request, { api_token: store.state.loggedUser?.api_token })
@@ -70,9 +75,10 @@ export class ContentController {
   }
 
   async search(store: AppStore, _ignored: unknown, q: string, options: SearchOption[]): Promise<void> {
+    const round = ++this.searchRound
     const token = store.state.loggedUser?.api_token
     const answer = await send<SearchBody>(store, { path: '/search', request: { transfer: { api_token: token, q, options } }, headers: 'cors' })
-    if (!answer || !isOk(answer)) return
+    if (round !== this.searchRound || !answer || !isOk(answer)) return
     const results = answer.body?.results
     if (Array.isArray(results) && isCurrentMember(store, token)) store.commit('setSearchResults', results)
   }
@@ -159,11 +165,16 @@ export class ContentController {
     })
   }
 
-  /** The month's events replace the month list; an empty month keeps the previous one. */
+  /**
+   * The month's events replace the month list; an empty month keeps the previous one. An
+   * answer that comes after another month was asked is dropped.
+   */
   async loadEventsByMonth(store: AppStore, loader: ListLoaderState | undefined, month: number, year: number): Promise<void> {
-    const transfer = { api_token: store.state.loggedUser?.api_token, month, year }
+    const round = ++this.monthRound
+    const token = store.state.loggedUser?.api_token
+    const transfer = { api_token: token, month, year }
     const answer = await send<EventsBody>(store, { path: '/loadEventsByMonth', request: { transfer }, headers: 'cors' })
-    if (!answer || !isOk(answer)) return
+    if (round !== this.monthRound || !answer || !isOk(answer) || !isCurrentMember(store, token)) return
     const events = answer.body?.events
     if (!Array.isArray(events)) return
     if (events.length === 0) return loader?.complete()
