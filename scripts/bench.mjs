@@ -1,7 +1,8 @@
 // npm run bench: how fast the home feed comes up and scrolls on a slow phone.
 // Builds the app for the stand-in, starts it, and measures in headless Chromium with the CPU
 // slowed four times: time to the first event card of a signed-in member, the JS and CSS sent
-// for it, the gzip size of the entry chunk, and frame times while scrolling 500 events.
+// for it, the gzip size of the entry chunk, and frame times while scrolling 500 events; then
+// the cart's hold countdowns (scripts/bench-cart.mjs).
 // Prints the figures and writes bench-results.json; no figure fails the run.
 import { spawn, spawnSync } from 'node:child_process'
 import fs from 'node:fs'
@@ -11,6 +12,7 @@ import { randomUUID } from 'node:crypto'
 import { chromium } from 'playwright-core'
 import { findChromium } from './chromium.mjs'
 import { standInEnv } from './standin-env.mjs'
+import { benchCartCountdowns, printCartCountdowns } from './bench-cart.mjs'
 
 const PORT = Number(process.env.BENCH_PORT ?? 4399)
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -243,6 +245,7 @@ async function main() {
         tasksOver50Ms: median(scrollRuns.map((r) => r.longTasks.filter((d) => d > TARGETS.longTaskMs).length)),
       },
     }
+    results.cartCountdowns = await benchCartCountdowns({ browser, origin: ORIGIN, member: MEMBER, cpuSlowdown: CPU_SLOWDOWN, longTaskMs: TARGETS.longTaskMs })
     fs.writeFileSync('bench-results.json', JSON.stringify(results, null, 2) + '\n')
     const mark = (ok) => (ok ? 'ok' : 'over target')
     console.log('\nHome feed benchmark (CPU slowed 4x, medians)')
@@ -253,6 +256,7 @@ async function main() {
     const s = results.scroll500
     console.log(`  scrolling 500 events:  ${s.cardsLoaded} cards, frame median ${s.frameMsMedian} ms, p95 ${s.frameMsP95} ms, max ${s.frameMsMax} ms`)
     console.log(`                         ${s.longTasks} long tasks, longest ${s.longestTaskMs} ms, over 50 ms: ${s.tasksOver50Ms} (${mark(!s.tasksOver50Ms)})`)
+    printCartCountdowns(results.cartCountdowns)
     console.log('Written to bench-results.json')
   } finally {
     await browser.close()

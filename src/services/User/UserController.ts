@@ -188,7 +188,10 @@ export class UserController {
     store.commit('setFetchingData', false)
   }
 
-  /** Empties the cart when the answer brings no list; the caller stores the answer's user. */
+  /**
+   * The answer's `bookings` replace the cart; an answer without a list keeps the cart (it
+   * says nothing about it). The caller stores the answer's user.
+   */
   async secureMembershipWith3DSecureIntentConfirm(
     store: AppStore, request: ApiRequest, success?: AnswerCallback, failure?: AnswerCallback,
   ): Promise<void> {
@@ -201,9 +204,7 @@ export class UserController {
     if (!answer) return
     if (isOk(answer)) {
       const bookings = answer.body?.bookings
-      if (isCurrentMember(store, sentToken(request))) {
-        store.commit('setBookings', Array.isArray(bookings) ? bookings : [])
-      }
+      if (Array.isArray(bookings) && isCurrentMember(store, sentToken(request))) store.commit('setBookings', bookings)
       success?.(answer)
     } else {
       failure?.(answer)
