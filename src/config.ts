@@ -33,7 +33,7 @@ export const INSTAGRAM_URL = settings.INSTAGRAM_URL
 export const YOUTUBE_URL = settings.YOUTUBE_URL
 
 /** Web pages of the club's server opened outside the app. */
-export const WEB_ROUTE_NEWSLETTER = `${BASE_URL}/newsletter`
+export const WEB_ROUTE_NEWSLETTER = `${BASE_URL}/subscribe-newsletter`
 export const WEB_ROUTE_CONTACT = `${BASE_URL}/contact`
 
 /** After this long without an answer a request counts as unanswered. */

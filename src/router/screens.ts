@@ -1,17 +1,14 @@
 // Which component each route shows. Screens load on demand so the start screen stays small.
-// A screen that is not built yet shows the placeholder page.
 import type { RouteComponent } from 'vue-router'
 
 type Lazy = () => Promise<RouteComponent | { default: RouteComponent }>
 
-const placeholder: Lazy = () => import('@/components/pages/PlaceholderPage.vue')
-
 export const screens: Record<string, Lazy> = {
   Login: () => import('@/components/Login.vue'),
-  LandingPage: placeholder,
-  RequestSubscription: placeholder,
-  ValidateCode: placeholder,
-  Register: placeholder,
+  LandingPage: () => import('@/components/pages/LandingPage.vue'),
+  RequestSubscription: () => import('@/components/pages/RequestSubscription.vue'),
+  ValidateCode: () => import('@/components/pages/ValidateCodePage.vue'),
+  Register: () => import('@/components/pages/Register.vue'),
   Home: () => import('@/components/Home.vue'),
   PicturesAndFilms: () => import('@/components/pages/PicturesAndFilmsPage.vue'),
   MembershipPage: () => import('@/components/pages/MembershipPage.vue'),
