@@ -52,6 +52,10 @@ const SCREENS: Screen[] = [
     await visible('.error-screen')(page)
   } },
   { name: 'Login', path: '/login', ready: visible('.login-page') },
+  { name: 'LandingPage', path: '/landingpage', ready: settled },
+  { name: 'RequestSubscription', path: '/requestsubscription', ready: settled },
+  { name: 'ValidateCode', path: '/validatecode', ready: settled },
+  { name: 'Register', path: '/register', ready: settled },
   { name: 'DefinePasswordPage', path: '/definePassword', ready: visible('input') },
   { name: 'Home', path: '/home', user: 'member', ready: visible('.event-preview') },
   { name: 'Home, Marvo member', path: '/home', user: 'marvo', ready: visible('.event-preview') },

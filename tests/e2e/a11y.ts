@@ -32,6 +32,7 @@ export const CONTRAST_BY_DESIGN: { where: string; foreground: string; background
   { where: 'the palette grey on white: text-grey, the white pill buttons, subtitles, captions, version label', foreground: '#979797', background: '#ffffff' },
   { where: 'white heading of the bottom bar on its rose tier panel', foreground: '#ffffff', background: '#c84c7f' },
   { where: 'the palette grey on the dark grey page of the likes (its heading)', foreground: '#979797', background: '#3f3f40' },
+  { where: 'the palette grey on the light background of the joining screens (the request-to-join text)', foreground: '#979797', background: '#f7f3f3' },
   { where: 'white label of an interest bubble on the colour the server gives that interest (sample "Privileges")', foreground: '#ffffff', background: '#8c7f6e' },
 ]
 
