@@ -239,7 +239,7 @@ function measure(section, name, unit, value, extra = {}) {
   return m
 }
 
-async function homeFeedSection(browser) {
+async function homeFeedSection({ browser }) {
   const ours = []
   const ref = []
   for (let i = 0; i < RUNS; i++) {
@@ -264,7 +264,7 @@ async function homeFeedSection(browser) {
   ]
 }
 
-async function scrollSection(browser) {
+async function scrollSection({ browser }) {
   const runs = []
   for (let i = 0; i < SCROLL_RUNS; i++) {
     const run = await scrollRun(browser)
@@ -282,6 +282,9 @@ async function scrollSection(browser) {
     measure(S, 'elements in the page (most)', 'elements', worst((r) => r.maxElements)),
   ]
 }
+
+// Each section is given { browser, origin, member, cpuSlowdown, measure } and answers its measures.
+const SECTIONS = [homeFeedSection, scrollSection]
 
 function printTable(measures) {
   const fmt = (x) => (x == null ? '-' : String(x))
@@ -305,9 +308,9 @@ async function main() {
   await buildReference()
   const server = await startStandIn()
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-  let measures = []
+  const measures = []
   try {
-    measures = [...(await homeFeedSection(browser)), ...(await scrollSection(browser))]
+    for (const section of SECTIONS) measures.push(...(await section({ browser, origin: ORIGIN, member: MEMBER, cpuSlowdown: CPU_SLOWDOWN, measure })))
   } finally {
     await browser.close()
     stop(server)
