@@ -19,6 +19,8 @@ import { loadStripe } from './platform/stripe'
 import { installUniversalLinks } from './router/universalLinks'
 import { BASE_URL, PRODUCTION_BASE_URL } from './config'
 import './styles/fonts'
+// The icon font, cut at build time to the icons the sources name (build/iconFont.ts).
+import 'virtual:icon-font.css'
 import './styles/global.css'
 
 declare module 'vue' {
