@@ -1,6 +1,7 @@
 // Start-up: shared facilities first, in a fixed order, then the root view at once
 // (a phone's ready signal is not awaited; a desktop browser never sends one).
 import { createApp, type App } from 'vue'
+import type { Router } from 'vue-router'
 import dayjs from 'dayjs'
 import 'dayjs/locale/fr'
 import DoVuvuMobileApp from './DoVuvuMobileApp.vue'
@@ -10,6 +11,7 @@ import { registerSharedComponents } from './components/registry'
 import { createAppStore } from './store'
 import { services } from './services'
 import { createAppRouter } from './router'
+import { screens } from './router/screens'
 import { deviceStorage, initStorageKeys } from './platform/storage'
 import { onPlatformReady } from './platform/ready'
 import { onUniversalLink } from './platform/appLinks'
@@ -34,6 +36,23 @@ declare module 'vue' {
 
 let rootApp: App | null = null
 
+const idle = (window as unknown as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback
+const whenIdle = (cb: () => void) => (idle ?? ((run: () => void) => setTimeout(run, 1500)))(cb)
+
+/**
+ * What later screens need follows the first screen after the start screen, when the app is
+ * idle: the sanitiser of server HTML, and the payment library, fetched in the background so it
+ * is ready when the cart needs it.
+ */
+function afterFirstScreen(router: Router): void {
+  const stop = router.afterEach((to) => {
+    if (to.name === 'Loader') return
+    stop()
+    whenIdle(() => void sanitizerReady())
+    whenIdle(() => void loadStripe().catch(() => undefined))
+  })
+}
+
 /** Universal-link handler; replaced by the universal-links module once it is built. */
 export let onUniversalLinksClicked: (event: { hash: string }) => void = () => undefined
 export function setUniversalLinkHandler(handler: (event: { hash: string }) => void): void {
@@ -50,6 +69,7 @@ function setUp(): App {
   services.install()
   dayjs.locale('fr')
   const router = createAppRouter(store)
+  afterFirstScreen(router)
   app.use(store)
   app.use(router)
   app.config.globalProperties.$services = services
@@ -75,11 +95,11 @@ function onDeviceReady(): void {
 setUniversalLinkHandler(installUniversalLinks(initApp, BASE_URL !== PRODUCTION_BASE_URL))
 onPlatformReady(onDeviceReady)
 initApp()
-// The sanitiser that later screens need follows the first screen at once.
-void sanitizerReady()
 
-// The payment library is fetched in the background so it is ready when the cart needs it.
-const idle = (window as unknown as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback
-;(idle ?? ((cb: () => void) => setTimeout(cb, 1500)))(() => {
-  void loadStripe().catch(() => undefined)
-})
+// A member with a stored sign-in lands on the home feed: its code is fetched while the status
+// check and the sign-in are on their way, not after them.
+void deviceStorage
+  .get('userLogin')
+  .then((login) => (login ? screens.Home() : undefined))
+  .catch(() => undefined)
+
