@@ -98,8 +98,8 @@ initApp()
 
 // A member with a stored sign-in lands on the home feed: its code is fetched while the status
 // check and the sign-in are on their way, not after them.
-void deviceStorage
-  .get('userLogin')
-  .then((login) => (login ? screens.Home() : undefined))
+// Reading both stored keys now also brings in the storage code the sign-in will use.
+void Promise.all([deviceStorage.get('userLogin'), deviceStorage.get('api_token')])
+  .then(([login, token]) => (login && token ? screens.Home() : undefined))
   .catch(() => undefined)
 

@@ -94,7 +94,8 @@ export function useRowWindow(options: RowWindowOptions): RowWindow {
   onMounted(() => {
     attach()
     window.addEventListener('resize', onResize, { passive: true })
-    update()
+    // Measured with the frame that draws the screen, not in a layout of its own.
+    schedule()
   })
 
   onBeforeUnmount(() => {
