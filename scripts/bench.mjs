@@ -5,7 +5,7 @@
 // by the same Vite in the same run. Both are served by one stand-in and measured in headless
 // Chromium at phone size with the CPU slowed four times, their runs taking turns, so a busy
 // machine slows both alike: the time to the first card is judged by its ratio to the
-// reference's.
+// reference's. Then the cart's hold countdowns (scripts/bench-cart.mjs).
 //
 // Each section adds measures to one list; a measure with a target that is missed makes the
 // run fail (exit code 1). Figures are medians over the runs unless the measure says otherwise.
@@ -20,6 +20,7 @@ import { build as viteBuild } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { findChromium } from './chromium.mjs'
 import { standInEnv } from './standin-env.mjs'
+import { benchCartCountdowns } from './bench-cart.mjs'
 
 const PORT = Number(process.env.BENCH_PORT ?? 4399)
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -283,8 +284,20 @@ async function scrollSection({ browser }) {
   ]
 }
 
+/** The cart's ten hold countdowns (scripts/bench-cart.mjs). */
+async function cartSection({ browser, origin, member, cpuSlowdown }) {
+  const c = await benchCartCountdowns({ browser, origin, member, cpuSlowdown, longTaskMs: 50 })
+  console.log(`  cart: ${c.lines} lines for ${c.seconds} s, first line's text changed ${c.textChangesOfFirstLine} times, ${c.tasksOver50Ms} tasks over 50 ms`)
+  const S = `cart countdowns (${c.lines} lines, ${c.seconds} s)`
+  return [
+    measure(S, 'tasks over 50 ms', 'tasks', c.tasksOver50Ms, { max: 0 }),
+    measure(S, 'longest task', 'ms', c.longestTaskMs),
+    measure(S, "text changes of the first line's countdown", 'changes', c.textChangesOfFirstLine),
+  ]
+}
+
 // Each section is given { browser, origin, member, cpuSlowdown, measure } and answers its measures.
-const SECTIONS = [homeFeedSection, scrollSection]
+const SECTIONS = [homeFeedSection, scrollSection, cartSection]
 
 function printTable(measures) {
   const fmt = (x) => (x == null ? '-' : String(x))

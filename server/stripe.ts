@@ -4,7 +4,7 @@
 // for 3-D Secure first.
 import type { Sandbox } from './sandbox.ts'
 
-type Answer = { paymentIntent: { id: string; status: string } } | { error: { message: string } } | { requires_action: true; paymentIntent: { id: string; status: string } }
+type Answer = { paymentIntent: { id: string; status: string } } | { error: { message: string; code?: string } } | { requires_action: true; paymentIntent: { id: string; status: string } }
 
 const CARDS: Record<string, { outcome: 'pay' | 'decline' | '3ds'; brand: string }> = {
   '4242424242424242': { outcome: 'pay', brand: 'visa' },
@@ -16,7 +16,10 @@ const CARDS: Record<string, { outcome: 'pay' | 'decline' | '3ds'; brand: string 
 export function confirmCardPayment(box: Sandbox, body: Record<string, unknown>): Answer {
   const intent = box.data.intents.find((i) => typeof body.client_secret === 'string' && i.client_secret === body.client_secret)
   if (!intent) return { error: { message: 'No such payment_intent.' } }
-  if (intent.status === 'succeeded') return { error: { message: 'This payment was already made.' } }
+  // As the real service answers a second confirmation of a paid intent.
+  if (intent.status === 'succeeded') {
+    return { error: { code: 'payment_intent_unexpected_state', message: 'You cannot confirm this PaymentIntent because it has already succeeded after being previously confirmed.' } }
+  }
   const paid = (): Answer => {
     intent.status = 'succeeded'
     return { paymentIntent: { id: intent.id, status: intent.status } }

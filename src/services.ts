@@ -4,9 +4,8 @@ import { UserController } from '@/services/User/UserController'
 import { ContentController } from '@/services/Content/ContentController'
 import { BookingController } from '@/services/Booking/BookingController'
 
-export interface ServiceObject {
-  services?: Services
-}
+/** A service object; the navigation service is handed the registry to reach the others. */
+export type ServiceObject = object
 
 export interface Services {
   global: GlobalController
@@ -39,7 +38,7 @@ services.init = function init() {
 
 services.addService = function addService(name: ServiceName, service: ServiceObject) {
   registry[name] = service
-  service.services = services
+  if (service instanceof GlobalController) service.services = services
 }
 
 services.install = function install() {

@@ -39,6 +39,8 @@ export const sharedComponents: Record<string, Component> = {
   PersonalData: lazy(() => import('./profile/PersonalData.vue')),
   ChildrenData: lazy(() => import('./profile/ChildrenData.vue')),
   PasswordData: lazy(() => import('./profile/PasswordData.vue')),
+  KestlightPreview: lazy(() => import('./kestlights/KestlightPreview.vue')),
+  AddKestlightModal: lazy(() => import('./kestlights/AddKestlightModal.vue')),
 }
 
 export function registerSharedComponents(app: App): void {

@@ -33,6 +33,12 @@ export function eventIsBookable(event: DatedEvent | null | undefined, yesterday:
   return !!last && last.isAfter(yesterday)
 }
 
+/** An event with an end date that has begun and not yet ended at `now`. */
+export function eventInProgress(event: DatedEvent | null | undefined, now: Dayjs = dayjs()): boolean {
+  if (!event || event.end_date == null || !event.start_date) return false
+  return dayjs(event.start_date).isBefore(now) && dayjs(event.end_date).isAfter(now)
+}
+
 // Calendar days of events. Raw dates are texts "YYYY-MM-DD"; days are built as local
 // midnights by calendar arithmetic (never by adding 24 h), so spans stay right across
 // month ends and daylight-saving changes.

@@ -120,6 +120,17 @@ export function ensureInteractLinkHandler(doc: Document = document): void {
   })
 }
 
+/**
+ * Click handler for server HTML shown with `v-safe-html`: a link written into the HTML leaves
+ * the app through `goToBrowser` instead of replacing it; interact links have their own handler.
+ */
+export function openWrittenLink(event: MouseEvent): void {
+  const link = (event.target as Element | null)?.closest?.('a[href]')
+  if (!link || link.hasAttribute(LINK_ATTR)) return
+  event.preventDefault()
+  goToBrowser(link.getAttribute('href') ?? '', '_blank')
+}
+
 function interactAnchor(doc: Document, address: string, target: LinkTarget): HTMLAnchorElement {
   const a = doc.createElement('a')
   a.className = 'interact-link'

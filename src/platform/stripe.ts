@@ -3,22 +3,42 @@
 import { STRIPE_JS_URL } from '@/config'
 
 export interface StripeCardElement {
-  mount(selector: string): void
+  mount(target: string | HTMLElement): void
   destroy?(): void
   on?(event: string, handler: (e: unknown) => void): void
 }
 
 export interface StripeResult {
-  error?: { message?: string }
+  error?: { message?: string; type?: string; code?: string }
   paymentIntent?: { id: string; status: string }
 }
 
 export interface StripeInstance {
   elements(): { create(type: 'card', options?: unknown): StripeCardElement }
+  /** The library's current name of the card confirmation (3-D Secure included). */
+  confirmCardPayment?(clientSecret: string, data?: unknown): Promise<StripeResult>
+  /** The older name, same effect, kept by the library for existing integrations. */
   handleCardPayment(clientSecret: string, elementOrData?: unknown, data?: unknown): Promise<StripeResult>
 }
 
-type StripeFactory = (publishableKey: string) => StripeInstance
+/** What pays: the member's saved card at the provider, or the card typed in the card element. */
+export type CardSource = { savedCard: string } | { card: StripeCardElement; name: string }
+
+/**
+ * Confirms the card payment of an intent, running 3-D Secure where the bank asks for it.
+ * Uses `confirmCardPayment` where the loaded library has it, else `handleCardPayment`,
+ * with the same meaning. A library that throws (a malformed secret, say) rejects.
+ */
+export function confirmCardPayment(stripe: StripeInstance, clientSecret: string, source: CardSource): Promise<StripeResult> {
+  if (typeof stripe.confirmCardPayment === 'function') {
+    const paymentMethod = 'savedCard' in source ? source.savedCard : { card: source.card, billing_details: { name: source.name } }
+    return stripe.confirmCardPayment(clientSecret, { payment_method: paymentMethod })
+  }
+  if ('savedCard' in source) return stripe.handleCardPayment(clientSecret, { payment_method: source.savedCard })
+  return stripe.handleCardPayment(clientSecret, source.card, { payment_method_data: { billing_details: { name: source.name } } })
+}
+
+export type StripeFactory = (publishableKey: string) => StripeInstance
 
 let loading: Promise<StripeFactory> | null = null
 
@@ -32,8 +52,9 @@ export function loadStripe(): Promise<StripeFactory> {
     script.async = true
     script.onload = () => {
       const factory = (window as unknown as { Stripe?: StripeFactory }).Stripe
-      if (factory) resolve(factory)
-      else reject(new Error('Stripe library did not load'))
+      if (factory) return resolve(factory)
+      loading = null
+      reject(new Error('Stripe library did not load'))
     }
     script.onerror = () => {
       loading = null

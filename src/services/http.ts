@@ -1,18 +1,10 @@
 // The one client of the club's mobile API. Controllers describe a call; this module
-// sends it, classifies the answer and keeps the busy flag honest.
+// sends it, classifies the answer and keeps the busy flag honest. The shapes it carries
+// are in `protocol.ts`.
 import { EventBus } from '@/EventBus'
 import { REQUEST_TIMEOUT_MS } from '@/config'
 import type { AppStore } from '@/store'
-
-export interface Envelope<B = Record<string, unknown>> {
-  status: string
-  message: string
-  body?: B
-}
-
-export interface ApiRequest {
-  transfer: Record<string, unknown>
-}
+import { isRecord, type ApiRequest, type Body, type Envelope } from '@/services/protocol'
 
 /**
  * `cors`: JSON content type plus `Access-Control-Allow-Origin` (most calls);
@@ -42,22 +34,9 @@ function headersFor(kind: HeaderClass): Record<string, string> {
   return {}
 }
 
-/** Encode one path segment that comes from data (ids, interest codes, offsets). */
-export function seg(value: string | number): string {
-  return encodeURIComponent(String(value))
-}
-
-export function isOk(answer: Envelope<unknown> | null | undefined): boolean {
-  return !!answer && answer.status === 'ok'
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 // POST answers must carry a textual status; the status check reads only its body.
 function isEnvelope(value: unknown, method: 'POST' | 'GET'): value is Envelope<unknown> {
-  return isObject(value) && (method === 'GET' || typeof value.status === 'string')
+  return isRecord(value) && (method === 'GET' || typeof value.status === 'string')
 }
 
 export function timeoutMs(): number {
@@ -69,7 +48,7 @@ export function timeoutMs(): number {
  * when there was no usable answer: then the busy flag this call raised is cleared and
  * the member is told once. A null answer must run no callback and commit nothing.
  */
-export async function send<B = Record<string, unknown>>(store: AppStore, spec: CallSpec): Promise<Envelope<B> | null> {
+export async function send<B = Body>(store: AppStore, spec: CallSpec): Promise<Envelope<B> | null> {
   if (spec.busy) store.commit('setFetchingData', true)
   const url = store.state.API_URL + spec.path
   const method = spec.method ?? 'POST'

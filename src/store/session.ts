@@ -1,7 +1,7 @@
 // Which member an answer belongs to. Answers may come back after a sign-out or after
 // another member signed in; they must not write the old member's data into the store.
 import type { AppStore } from './index'
-import type { ApiRequest } from '@/services/http'
+import type { ApiRequest } from '@/services/protocol'
 
 /** The signed-in member's token, or undefined while nobody is signed in. */
 export function currentToken(store: AppStore): string | undefined {

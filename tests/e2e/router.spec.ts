@@ -79,23 +79,30 @@ test.describe('router and guard', () => {
     await expect(page).toHaveURL(/#\/calendar$/)
   })
 
-  test('going forward slides in from the right, going back from the left', async ({ page }) => {
+  test('going forward slides in from the right, going back from the left', async ({ page, standIn }) => {
     await seedStoredSignIn(page, 'member')
     await recordTransitions(page)
     await page.goto('/#/landingpage')
     await openPath(page, '/account')
+    // The stored sign-in replays the saved screen: the moves below start once it has.
+    await waitForCall(standIn, '/login')
     await expect(page).toHaveURL(/#\/account$/)
+    await expect(page.locator('.page')).toHaveCount(1)
     await settled(page)
+    const before = (await transitions(page)).length
+    const since = async () => (await transitions(page)).slice(before)
     await openPath(page, '/events/detail/7')
     await expect(page).toHaveURL(/#\/events\/detail\/7$/)
+    await expect.poll(since).toEqual(['fadeInRight'])
     await settled(page)
     await page.goBack()
     await expect(page).toHaveURL(/#\/account$/)
+    await expect.poll(since).toEqual(['fadeInRight', 'fadeInLeft'])
     await settled(page)
     await page.goForward()
     await expect(page).toHaveURL(/#\/events\/detail\/7$/)
-    // The first screen shows none; then one per move: equal or more segments forward, fewer back.
-    await expect.poll(() => transitions(page)).toEqual(['fadeInRight', 'fadeInRight', 'fadeInLeft', 'fadeInRight'])
+    // One per move: equal or more segments forward, fewer back.
+    await expect.poll(since).toEqual(['fadeInRight', 'fadeInLeft', 'fadeInRight'])
   })
 
   test('going back restores the scroll position; a new screen starts at the top', async ({ page }) => {

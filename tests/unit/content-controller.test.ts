@@ -397,3 +397,29 @@ describe('detail navigation and the filter', () => {
     expect(store.state.content.redirectRoute).toEqual({ name: 'EventPage', params: { id: '3' } })
   })
 })
+
+describe('answers overtaken by a newer request', () => {
+  it('a search answer that comes after a newer query was sent is dropped, whatever the order of arrival', async () => {
+    const { store, f, services } = harness()
+    const older = services.content.search(store, null, 'ja', ['event'])
+    const newer = services.content.search(store, null, 'jazz', ['event'])
+    f.ok(1, { results: [{ id: 'jazz' }] })
+    await newer
+    f.ok(0, { results: [{ id: 'ja' }] })
+    await older
+    expect(store.state.content.searchResults).toEqual([{ id: 'jazz' }])
+  })
+
+  it('a month answer that comes after the member moved to another month is dropped', async () => {
+    const { store, f, services } = harness()
+    const march = services.content.loadEventsByMonth(store, undefined, 3, 2026)
+    const april = services.content.loadEventsByMonth(store, undefined, 4, 2026)
+    f.ok(1, { events: [ev(4, { start_date: '2026-04-02' })] })
+    await april
+    f.ok(0, { events: [ev(3, { start_date: '2026-03-02' })] })
+    await march
+    expect(store.state.content.eventsByMonth.map((e) => e.id)).toEqual([4])
+    // The dropped month marks none of its days either.
+    expect(store.state.content.eventsDates.map((d) => d.getMonth() + 1)).toEqual([4])
+  })
+})

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { createAppStore, type AppStore } from '@/store'
-import { send, isOk, NO_ANSWER_ALERT } from '@/services/http'
+import { send, NO_ANSWER_ALERT } from '@/services/http'
+import { isOk } from '@/services/protocol'
 import { services } from '@/services'
 import { EventBus } from '@/EventBus'
 import { controllableFetch, flush } from './helpers/fetch'
@@ -150,11 +151,11 @@ describe('getStatus', () => {
 })
 
 describe('services registry', () => {
-  it('installs the four entries in order and gives each the registry', () => {
+  it('installs the four entries in order and gives the navigation service the registry', () => {
     services.install()
     const names = Object.keys(services).filter((k) => typeof (services as unknown as Record<string, unknown>)[k] !== 'function')
     expect(names).toEqual(['global', 'user', 'content', 'booking'])
-    expect(services.user.services).toBe(services)
-    expect(services.booking.services).toBe(services)
+    expect(services.global.services).toBe(services)
+    expect('services' in services.user).toBe(false)
   })
 })

@@ -1,8 +1,24 @@
 import { describe, it, expect } from 'vitest'
-import { isMarvoUser, isPublicContent } from '@/lib/flags'
+import { flagIsClear, flagIsSet, flagIsTruthy, isMarvoUser, isNotMember, isPublicContent } from '@/lib/flags'
 import { centsToText, eurosToText } from '@/lib/money'
 
 describe('loose flags', () => {
+  it.each([
+    // value, set, clear, truthy
+    [true, true, false, true], [1, true, false, true], ['1', true, false, true], ['01', true, false, true],
+    [false, false, true, false], [0, false, true, false], ['0', false, true, true], ['00', false, true, true],
+    ['', false, true, false], [null, false, false, false], [undefined, false, false, false],
+    [2, false, false, true], ['true', false, false, true], [' 1', false, false, true],
+  ])('%j: set %s, clear %s, truthy %s', (value, set, clear, truthy) => {
+    expect([flagIsSet(value), flagIsClear(value), flagIsTruthy(value)]).toEqual([set, clear, truthy])
+  })
+
+  it.each([
+    [{ isMember: false }, true], [{ isMember: 0 }, true], [{ isMember: true }, false], [{}, false], [null, false],
+  ])('%j is signed in but no member: %s', (user, expected) => {
+    expect(isNotMember(user)).toBe(expected)
+  })
+
   it.each([
     [1, true], ['1', true], [true, true],
     [0, false], ['0', false], [false, false], [2, false], ['true', false], [null, false], [undefined, false],

@@ -154,6 +154,15 @@ describe('payment intents and confirmation', () => {
     expect(await cart('token-member')).toEqual([])
   })
 
+  it('a second card confirmation of a paid intent is refused as the card service refuses it', async () => {
+    await add('token-member', 202, 1004)
+    const intent = (await init('token-member')).body?.intent
+    expect((await payByCard(intent.client_secret, { card_number: '4242424242424242' })).paymentIntent.status).toBe('succeeded')
+    expect(await payByCard(intent.client_secret, { card_number: '4242424242424242' })).toEqual({
+      error: { code: 'payment_intent_unexpected_state', message: 'You cannot confirm this PaymentIntent because it has already succeeded after being previously confirmed.' },
+    })
+  })
+
   it('3-D Secure: completing pays, failing does not', async () => {
     await add('token-member', 202, 1004)
     const intent = (await init('token-member')).body?.intent

@@ -181,6 +181,9 @@ describe('the one namespace of mutations and getters', () => {
       'setRedirectRoute', 'setBookings', 'appendBooking', 'setBookingsPayed', 'setCurrentTickets', 'set_MOBILE_CGU',
       'set_MOBILE_MY_MARVO_BENEFITS', 'clearMemberData', 'setLoggedUser',
     ]))
-    expect(Object.keys(store.getters).sort()).toEqual(['appStatus', 'eventsByDate', 'eventsDates', 'interestsById', 'ticketsSum'])
+    expect(Object.keys(store.getters).sort()).toEqual([
+      'appStatus', 'cartLineCount', 'cartLines', 'eventPlacesInCart', 'eventsByDate', 'eventsDates', 'interestsById',
+      'ticketPlacesInCart', 'ticketsSum',
+    ])
   })
 })

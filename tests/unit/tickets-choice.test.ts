@@ -74,9 +74,9 @@ describe('ticket row', () => {
     put(ctx.store, 'setBookings', [
       line({ places: 2 }),
       line({ places: 1 }),
-      line({ ticket_id: 102, places: 4 }),
-      line({ status: 'PAYED', places: 6 }),
-      line({ ticket_id: '101', places: 5 }),
+      line({ id: 901, ticket_id: 102, places: 4 }),
+      line({ id: 902, status: 'PAYED', places: 6 }),
+      line({ id: 903, ticket_id: '101', places: 5 }),
     ])
     expect(panel().find('.count-value').text()).toBe('1')
   })

@@ -241,13 +241,16 @@ describe('UserController faults', () => {
     expect(store.state.content.likes).toHaveLength(1)
   })
 
-  it('membership confirmation without bookings empties the cart', async () => {
+  it.each([
+    ['an answer without bookings keeps the cart', { user: member() }, [{ id: 1, price: 10, places: 1 }]],
+    ['an answer with a list replaces the cart', { user: member(), bookings: [] }, []],
+  ])('membership confirmation: %s', async (_name, body, cart) => {
     const { store, f, services } = harness()
     commitRaw(store, 'appendBooking', { id: 1, price: 10, places: 1 })
     const p = services.user.secureMembershipWith3DSecureIntentConfirm(store, { transfer: { api_token: 'T1' } })
-    f.ok(0, { user: member() })
+    f.ok(0, body)
     await p
-    expect(store.state.booking.bookings).toEqual([])
+    expect(store.state.booking.bookings).toEqual(cart)
   })
 
   describe('a late answer for another member writes nothing into the signed-in user', () => {

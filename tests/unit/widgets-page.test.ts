@@ -1,5 +1,5 @@
-import { describe, it, expect, beforeEach } from 'vitest'
-import { mount, flushPromises } from '@vue/test-utils'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
 import BackButton from '@/components/nav/BackButton.vue'
 import DummySpacer from '@/components/nav/DummySpacer.vue'
 import WhiteHeader from '@/components/WhiteHeader.vue'
@@ -36,9 +36,8 @@ describe('BackButton', () => {
     const { wrapper, store } = await mountWith(BackButton, { router, props: { goToHome: false, goToBack: true } })
     store.commit('setFetchingData', true)
     await wrapper.trigger('click')
-    await new Promise((r) => setTimeout(r, 30))
-    await flushPromises()
-    expect(router.currentRoute.value.name).toBe('Home')
+    // The step back settles when the history says so, which takes longer on a busy machine.
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('Home'))
     expect(store.state.fetchingData).toBe(true)
     expect(ops.global.goToHome).not.toHaveBeenCalled()
   })
@@ -52,8 +51,7 @@ describe('BackButton', () => {
     const { wrapper, store } = await mountWith(BackButton, { router, props: { goToHome: false, goToBack: true } })
     store.commit('setFetchingData', true)
     await wrapper.trigger('click')
-    await flushPromises()
-    expect(router.currentRoute.value.path).toBe('/')
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'))
     expect(window.history.length).toBe(before)
     expect(store.state.fetchingData).toBe(false)
   })

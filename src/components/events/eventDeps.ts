@@ -16,12 +16,6 @@ export function currentEventOf(store: AppStore): Event | null {
   return store.state.content.currentEvent ?? null
 }
 
-/** The cart lines; null when the store holds no list. */
-export function cartOf(store: AppStore): Booking[] | null {
-  const list = store.state.booking.bookings as Booking[] | null | undefined
-  return Array.isArray(list) ? list : null
-}
-
 export function currentTicketsOf(store: AppStore): Ticket[] {
   const list = store.state.booking.currentTickets as Ticket[] | null | undefined
   return Array.isArray(list) ? list : []

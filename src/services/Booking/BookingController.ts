@@ -1,11 +1,11 @@
 import { EventBus } from '@/EventBus'
-import { isOk, send, type ApiRequest } from '@/services/http'
+import { send } from '@/services/http'
+import {
+  intentTransfer, isOk, isRecord, transferOf, withTransfer,
+  type Answer, type AnswerCallback, type ApiRequest, type CartBody, type CartLineBody, type PayedBookingsBody,
+} from '@/services/protocol'
 import type { AppStore } from '@/store'
-import type { Services } from '@/services'
 import { isCurrentMember, sentToken } from '@/store/session'
-import type { Booking, Ticket } from '@/types/records'
-import { intentTransfer, isRecord, transferOf, withTransfer } from '@/services/User/transfer'
-import type { Answer, AnswerCallback } from '@/services/User/UserController'
 
 function popup(title: string, answer: Answer): void {
   EventBus.emit('displayError', { title, message: answer.message })
@@ -17,8 +17,6 @@ function done(store: AppStore): void {
 
 /** Every call raises the busy flag before sending and clears it when the answer comes. */
 export class BookingController {
-  services?: Services
-
   /** One place more (`places` 1). A refusal shows "Sorry" before the failure callback. */
   async createBookingInCart(store: AppStore, request: ApiRequest, success?: AnswerCallback, failure?: AnswerCallback): Promise<void> {
     const answer = await this.placeCall(store, '/createBookingInCart', request)
@@ -48,19 +46,19 @@ export class BookingController {
   // tickets are replaced by the fresh ones.
   private async placeCall(store: AppStore, path: string, request: ApiRequest): Promise<Answer | null> {
     const token = store.state.loggedUser?.api_token
-    const answer = await send(store, { path, request: withTransfer(request, { api_token: token }), headers: 'cors', busy: true })
+    const answer = await send<CartLineBody>(store, { path, request: withTransfer(request, { api_token: token }), headers: 'cors', busy: true })
     if (!answer || !isOk(answer) || !isCurrentMember(store, token)) return answer
     const line = answer.body?.booking
     const tickets = answer.body?.tickets
-    if (isRecord(line)) store.commit('appendBooking', line as Booking)
-    if (Array.isArray(tickets)) store.commit('setCurrentTickets', tickets as Ticket[])
+    if (isRecord(line)) store.commit('appendBooking', line)
+    if (Array.isArray(tickets)) store.commit('setCurrentTickets', tickets)
     return answer
   }
 
   /** The full cart. An empty cart also drops the held payment intent. */
   async getUserBookingsInCart(store: AppStore, ..._ignored: unknown[]): Promise<void> {
     const token = store.state.loggedUser?.api_token
-    const answer = await send(store, { path: '/getUserBookingsInCart', request: { transfer: { api_token: token } }, headers: 'cors', busy: true })
+    const answer = await send<CartBody>(store, { path: '/getUserBookingsInCart', request: { transfer: { api_token: token } }, headers: 'cors', busy: true })
     if (!answer) return
     if (!isOk(answer)) {
       popup('Get Bookings Fail', answer)
@@ -68,7 +66,7 @@ export class BookingController {
     }
     const bookings = answer.body?.bookings
     if (Array.isArray(bookings) && isCurrentMember(store, token)) {
-      store.commit('setBookings', bookings as Booking[])
+      store.commit('setBookings', bookings)
       if (bookings.length === 0) store.commit('setCurrentIntent', null)
     }
     done(store)
@@ -76,14 +74,14 @@ export class BookingController {
 
   async getUserBookingsPayed(store: AppStore, ..._ignored: unknown[]): Promise<void> {
     const token = store.state.loggedUser?.api_token
-    const answer = await send(store, { path: '/getUserBookingsPayed', request: { transfer: { api_token: token } }, headers: 'cors', busy: true })
+    const answer = await send<PayedBookingsBody>(store, { path: '/getUserBookingsPayed', request: { transfer: { api_token: token } }, headers: 'cors', busy: true })
     if (!answer) return
     if (!isOk(answer)) {
       popup('Get bookings Fail', answer)
       return done(store)
     }
     const payed = answer.body?.bookingsPayed
-    if (Array.isArray(payed) && isCurrentMember(store, token)) store.commit('setBookingsPayed', payed as Booking[])
+    if (Array.isArray(payed) && isCurrentMember(store, token)) store.commit('setBookingsPayed', payed)
     done(store)
   }
 
@@ -114,11 +112,11 @@ export class BookingController {
   private async cartAnswer(
     store: AppStore, path: string, request: ApiRequest, success?: AnswerCallback, failure?: AnswerCallback,
   ): Promise<void> {
-    const answer = await send(store, { path, request, headers: 'cors', busy: true })
+    const answer = await send<CartBody>(store, { path, request, headers: 'cors', busy: true })
     if (!answer) return
     if (isOk(answer)) {
       const bookings = answer.body?.bookings
-      if (Array.isArray(bookings) && isCurrentMember(store, sentToken(request))) store.commit('setBookings', bookings as Booking[])
+      if (Array.isArray(bookings) && isCurrentMember(store, sentToken(request))) store.commit('setBookings', bookings)
       success?.(answer)
     } else {
       failure?.(answer)

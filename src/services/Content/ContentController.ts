@@ -1,15 +1,16 @@
 import type { Router } from 'vue-router'
-import { isOk, send, seg, type ApiRequest } from '@/services/http'
+import { send } from '@/services/http'
+import {
+  isOk, isRecord, seg, transferOf, withTransfer,
+  type AnswerCallback, type ApiRequest, type ContentItemBody, type EditableTextBody, type EventsBody,
+  type InitialContentBody, type ListLoaderState, type Notify, type SearchBody, type TicketsBody,
+} from '@/services/protocol'
 import type { AppStore } from '@/store'
-import type { Services } from '@/services'
 import { isCurrentMember } from '@/store/session'
 import { isEditableTextLabel, textMutationName } from '@/store/modules/text'
 import type {
-  Content, EditableText, Event, Id, Interest, Kestlight, Redactional, RedirectRoute, Sticky, Ticket, Tip,
+  Event, Id, Interest, Kestlight, Redactional, RedirectRoute, Tip,
 } from '@/types/records'
-import { isRecord, transferOf, withTransfer } from '@/services/User/transfer'
-import type { Answer, AnswerCallback, Notify } from '@/services/User/UserController'
-import type { ListLoaderState } from '@/services/protocol'
 import { loadPage } from './pages'
 
 /** What detail navigation needs of the router. */
@@ -17,32 +18,23 @@ export type RouterLike = Pick<Router, 'push'>
 
 export type SearchOption = 'event' | 'redactional' | 'tip'
 
-type Append = (store: AppStore, page: unknown[]) => void
-
-const FEED_APPEND: Record<'events' | 'redactionals', { plain: Append; filtered: Append }> = {
-  events: {
-    plain: (store, page) => store.commit('appendEvents', page as Event[]),
-    filtered: (store, page) => store.commit('appendEventsFiltered', page as Event[]),
-  },
-  redactionals: {
-    plain: (store, page) => store.commit('appendRedactionals', page as Redactional[]),
-    filtered: (store, page) => store.commit('appendRedactionalsFiltered', page as Redactional[]),
-  },
-}
 
 export class ContentController {
-  services?: Services
+  // Only the newest search and the newest month asked count: an answer to an earlier one
+  // would show results for a query or a month no longer on screen.
+  private searchRound = 0
+  private monthRound = 0
 
   /** Featured tiles and interests. A refusal only clears the busy flag. */
   async getInitialContent(store: AppStore, request?: ApiRequest, success?: Notify, _failure?: unknown): Promise<void> {
     const sent = withTransfer(request, { api_token: store.state.loggedUser?.api_token })
-    const answer = await send(store, { path: '/getInitialContent', request: sent, headers: 'cors', busy: true })
+    const answer = await send<InitialContentBody>(store, { path: '/getInitialContent', request: sent, headers: 'cors', busy: true })
     if (!answer) return
     if (isOk(answer)) {
       const body = answer.body ?? {}
-      if (isRecord(body.sticky_left)) store.commit('setSticky1', body.sticky_left as Sticky)
-      if (isRecord(body.sticky_right)) store.commit('setSticky2', body.sticky_right as Sticky)
-      if (Array.isArray(body.interests)) store.commit('setInterests', body.interests as Interest[])
+      if (isRecord(body.sticky_left)) store.commit('setSticky1', body.sticky_left)
+      if (isRecord(body.sticky_right)) store.commit('setSticky2', body.sticky_right)
+      if (Array.isArray(body.interests)) store.commit('setInterests', body.interests)
       success?.()
     }
     store.commit('setFetchingData', false)
@@ -75,19 +67,20 @@ export class ContentController {
 
   /** Stores the text under its label; "NOTEXT" and labels the text part does not list store nothing. */
   async getEditableText(store: AppStore, request: ApiRequest): Promise<void> {
-    const answer = await send(store, { path: '/getEditableText', request: transferOf(request), headers: 'cors' })
+    const answer = await send<EditableTextBody>(store, { path: '/getEditableText', request: transferOf(request), headers: 'cors' })
     if (!answer || !isOk(answer)) return
     const record = answer.body?.editableText
     if (!isRecord(record) || !isEditableTextLabel(record.label)) return
-    store.commit(textMutationName(record.label), record as EditableText)
+    store.commit(textMutationName(record.label), record)
   }
 
   async search(store: AppStore, _ignored: unknown, q: string, options: SearchOption[]): Promise<void> {
+    const round = ++this.searchRound
     const token = store.state.loggedUser?.api_token
-    const answer = await send(store, { path: '/search', request: { transfer: { api_token: token, q, options } }, headers: 'cors' })
-    if (!answer || !isOk(answer)) return
+    const answer = await send<SearchBody>(store, { path: '/search', request: { transfer: { api_token: token, q, options } }, headers: 'cors' })
+    if (round !== this.searchRound || !answer || !isOk(answer)) return
     const results = answer.body?.results
-    if (Array.isArray(results) && isCurrentMember(store, token)) store.commit('setSearchResults', results as Content[])
+    if (Array.isArray(results) && isCurrentMember(store, token)) store.commit('setSearchResults', results)
   }
 
   /** Tickets of the current event. An answer for an event that is no longer current is dropped. */
@@ -95,7 +88,7 @@ export class ContentController {
     const event = store.state.content.currentEvent
     if (!event) return
     const token = store.state.loggedUser?.api_token
-    const answer = await send(store, {
+    const answer = await send<TicketsBody>(store, {
       path: `/getEventTickets/${seg(event.id)}`,
       request: { transfer: { api_token: token } },
       headers: 'cors',
@@ -105,72 +98,87 @@ export class ContentController {
     const current = store.state.content.currentEvent
     if (!Array.isArray(tickets) || !current || String(current.id) !== String(event.id)) return
     if (!isCurrentMember(store, token)) return
-    store.commit('setCurrentTickets', tickets as Ticket[])
+    store.commit('setCurrentTickets', tickets)
     success?.()
   }
 
   /** Loads one item by id and opens its detail screen by its kind. */
   async fetchContentAndGoTo(store: AppStore, router: RouterLike, contentId: Id, contentType: string): Promise<void> {
     const transfer = { api_token: store.state.loggedUser?.api_token, contentId, contentType }
-    const answer = await send(store, { path: '/loadContent', request: { transfer }, headers: 'cors' })
+    const answer = await send<ContentItemBody>(store, { path: '/loadContent', request: { transfer }, headers: 'cors' })
     if (!answer || !isOk(answer)) return
     const item = answer.body?.content
     if (!isRecord(item)) return
-    if (item.classType === 'App\\Redactional') this.goToRedactionalDetail(store, router, item as Redactional)
-    else if (item.classType === 'App\\Event') this.goToEventDetail(store, router, item as Event)
-    else if (item.classType === 'App\\Tip') this.goToTipDetail(store, router, item as Tip)
+    if (item.classType === 'App\\Redactional') this.goToRedactionalDetail(store, router, item)
+    else if (item.classType === 'App\\Event') this.goToEventDetail(store, router, item)
+    else if (item.classType === 'App\\Tip') this.goToTipDetail(store, router, item)
   }
 
   loadEvents(store: AppStore, loader?: ListLoaderState): Promise<void> {
-    return this.loadFeedPage(store, loader, 'events', 'Events')
+    return this.loadFeedPage<Event>(store, loader, '/loadEvents', 'events', (s, page, filtered) =>
+      filtered ? s.commit('appendEventsFiltered', page) : s.commit('appendEvents', page),
+    )
   }
 
   loadRedactionals(store: AppStore, loader?: ListLoaderState): Promise<void> {
-    return this.loadFeedPage(store, loader, 'redactionals', 'Redactionals')
+    return this.loadFeedPage<Redactional>(store, loader, '/loadRedactionals', 'redactionals', (s, page, filtered) =>
+      filtered ? s.commit('appendRedactionalsFiltered', page) : s.commit('appendRedactionals', page),
+    )
   }
 
-  // The two home-feed lists: with a filter on, pages go to the filtered list and its path
+  // The two home-feed lists: with a filter on, pages go to the filtered list and their path
   // carries the interest id.
-  private loadFeedPage(store: AppStore, loader: ListLoaderState | undefined, kind: 'events' | 'redactionals', name: 'Events' | 'Redactionals'): Promise<void> {
+  private loadFeedPage<T extends { id: Id }>(
+    store: AppStore,
+    loader: ListLoaderState | undefined,
+    path: string,
+    kind: 'events' | 'redactionals',
+    append: (store: AppStore, page: T[], filtered: boolean) => void,
+  ): Promise<void> {
     const filtered = !!store.state.content.currentInterest
-    return loadPage(store, loader, {
-      path: `/load${name}`,
+    return loadPage<T>(store, loader, {
+      path,
       list: filtered ? `${kind}Filtered` : kind,
       member: kind,
-      append: FEED_APPEND[kind][filtered ? 'filtered' : 'plain'],
+      append: (s, page) => append(s, page, filtered),
       filtered,
       followsFilter: true,
     })
   }
 
   loadKestlights(store: AppStore, loader?: ListLoaderState): Promise<void> {
-    return loadPage(store, loader, {
+    return loadPage<Kestlight>(store, loader, {
       path: '/loadKestlights',
       list: 'kestlights',
       member: 'kestlights',
-      append: (s, page) => s.commit('appendKestlights', page as Kestlight[]),
+      append: (s, page) => s.commit('appendKestlights', page),
     })
   }
 
   loadMyKestlights(store: AppStore, loader?: ListLoaderState): Promise<void> {
-    return loadPage(store, loader, {
+    return loadPage<Kestlight>(store, loader, {
       path: '/loadMyKestlights',
       list: 'myKestlights',
       member: 'myKestlights',
-      append: (s, page) => s.commit('appendMyKestlights', page as Kestlight[]),
+      append: (s, page) => s.commit('appendMyKestlights', page),
       ownedByMember: true,
     })
   }
 
-  /** The month's events replace the month list; an empty month keeps the previous one. */
+  /**
+   * The month's events replace the month list; an empty month keeps the previous one. An
+   * answer that comes after another month was asked is dropped.
+   */
   async loadEventsByMonth(store: AppStore, loader: ListLoaderState | undefined, month: number, year: number): Promise<void> {
-    const transfer = { api_token: store.state.loggedUser?.api_token, month, year }
-    const answer = await send(store, { path: '/loadEventsByMonth', request: { transfer }, headers: 'cors' })
-    if (!answer || !isOk(answer)) return
+    const round = ++this.monthRound
+    const token = store.state.loggedUser?.api_token
+    const transfer = { api_token: token, month, year }
+    const answer = await send<EventsBody>(store, { path: '/loadEventsByMonth', request: { transfer }, headers: 'cors' })
+    if (round !== this.monthRound || !answer || !isOk(answer) || !isCurrentMember(store, token)) return
     const events = answer.body?.events
     if (!Array.isArray(events)) return
     if (events.length === 0) return loader?.complete()
-    store.commit('setEventsByMonth', events as Event[])
+    store.commit('setEventsByMonth', events)
     loader?.loaded()
   }
 
@@ -218,4 +226,3 @@ export class ContentController {
   }
 }
 
-export type { Answer }

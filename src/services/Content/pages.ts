@@ -1,21 +1,21 @@
 // One page of a growing list. The offset is the number of entries already held in the
 // list the page is for; under an interest filter the interest's id follows it.
 import { toRaw } from 'vue'
-import { isOk, send, seg } from '@/services/http'
+import { send } from '@/services/http'
+import { isOk, seg, type ListLoaderState, type ListPageBody } from '@/services/protocol'
 import type { AppStore } from '@/store'
-import type { ContentState } from '@/store/modules/content'
 import { isCurrentMember } from '@/store/session'
-import type { ListLoaderState } from '@/services/protocol'
+import type { Id } from '@/types/records'
 
 type PagedList = 'events' | 'eventsFiltered' | 'redactionals' | 'redactionalsFiltered' | 'kestlights' | 'myKestlights'
 
-export interface PageSpec {
+export interface PageSpec<T extends { id: Id }> {
   path: string
   list: PagedList
   /** member of the answer's body that holds the page */
   member: string
   /** stores the page's new records */
-  append(store: AppStore, records: unknown[]): void
+  append(store: AppStore, records: T[]): void
   filtered?: boolean
   /** a home-feed list: a change of the interest filter makes its pages stale */
   followsFilter?: boolean
@@ -27,28 +27,28 @@ export interface PageSpec {
 const KEEPS_IDS_ONCE: ReadonlySet<PagedList> = new Set(['events', 'eventsFiltered', 'redactionals'])
 
 function heldList(store: AppStore, list: PagedList): Array<{ id: unknown }> {
-  return (store.state.content as ContentState)[list]
+  return store.state.content[list]
 }
 
-function newRecords(page: unknown[], held: Array<{ id: unknown }>): unknown[] {
+function newRecords<T extends { id: Id }>(page: T[], held: Array<{ id: unknown }>): T[] {
   const seen = new Set(held.map((r) => String(r.id)))
   return page.filter((r) => {
     if (typeof r !== 'object' || r === null) return false
-    const key = String((r as { id: unknown }).id)
+    const key = String(r.id)
     if (seen.has(key)) return false
     seen.add(key)
     return true
   })
 }
 
-export async function loadPage(store: AppStore, loader: ListLoaderState | undefined, spec: PageSpec): Promise<void> {
+export async function loadPage<T extends { id: Id }>(store: AppStore, loader: ListLoaderState | undefined, spec: PageSpec<T>): Promise<void> {
   const content = store.state.content
   const interest = toRaw(content.currentInterest)
   const list = heldList(store, spec.list)
   const offset = list.length
   const token = store.state.loggedUser?.api_token
   const path = spec.filtered && interest ? `${spec.path}/${seg(offset)}/${seg(interest.id)}` : `${spec.path}/${seg(offset)}`
-  const answer = await send(store, { path, request: { transfer: { api_token: token } }, headers: 'cors' })
+  const answer = await send<ListPageBody<T>>(store, { path, request: { transfer: { api_token: token } }, headers: 'cors' })
   if (!answer || !isOk(answer)) return
   const page = answer.body?.[spec.member]
   if (!Array.isArray(page)) return

@@ -1,11 +1,13 @@
 // Navigation operations: every move to another screen goes through here (or through the
 // content operations for a content item), so the guard and the redirect route always apply.
 import { isNavigationFailure, type Router } from 'vue-router'
-import type { Services } from '@/services'
+import type { UserController } from '@/services/User/UserController'
+import type { ContentController } from '@/services/Content/ContentController'
 import type { AppStore } from '@/store'
 import { deviceStorage, type DeviceStorage } from '@/platform/storage'
 import { smoothScrollTop } from '@/lib/scroll'
-import type { Interest, RedirectRoute } from '@/types/records'
+import { isNotMember } from '@/lib/flags'
+import type { RedirectRoute } from '@/types/records'
 
 /** A route to open by name; of its parameters only `id` is read. */
 export type RouteTarget = RedirectRoute
@@ -27,8 +29,14 @@ function nonEmpty(value: string | null): value is string {
   return typeof value === 'string' && value !== ''
 }
 
+/** The few operations of the other services that navigation uses. */
+export interface NavigationServices {
+  user: Pick<UserController, 'login'>
+  content: Pick<ContentController, 'clearInterestFilter' | 'fetchContentAndGoTo' | 'getInitialContent' | 'interestFilter'>
+}
+
 export class GlobalController {
-  services?: Services
+  services?: NavigationServices
   storage: DeviceStorage = deviceStorage
   private restoring: Promise<void> | null = null
 
@@ -138,7 +146,7 @@ export class GlobalController {
 
   /** Open a route record: content items are fetched over Home, interests filter the feed. */
   goToAnything(store: AppStore, router: Router, route: RouteTarget | null | undefined): void {
-    if (store.state.loggedUser?.isMember === false) {
+    if (isNotMember(store.state.loggedUser)) {
       void this.goToMembership(store, router)
       return
     }
@@ -166,8 +174,7 @@ export class GlobalController {
   }
 
   private openInterest(store: AppStore, router: Router, id: string): void {
-    const byId = store.getters.interestsById as ((id: unknown) => Interest | undefined) | undefined
-    const find = (key: string) => (typeof byId === 'function' ? byId(key) : undefined)
+    const find = (key: string) => store.getters.interestsById(key)
     if (id === 'photos' || id === 'Photos') {
       const photos = find('Photos')
       if (photos) this.content.interestFilter(store, photos)

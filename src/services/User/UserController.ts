@@ -1,23 +1,20 @@
-import { isOk, send, seg, type ApiRequest, type Envelope } from '@/services/http'
+import { send } from '@/services/http'
+import {
+  intentTransfer, isOk, isRecord, seg, transferOf, withTransfer,
+  type AnswerCallback, type ApiRequest, type CartBody, type Envelope, type InvitationsBody, type LikesBody,
+  type Notify, type ProfileBody, type UserBody,
+} from '@/services/protocol'
 import type { AppStore } from '@/store'
-import type { Services } from '@/services'
 import { isCurrentMember, sentToken } from '@/store/session'
 import { deviceStorage } from '@/platform/storage'
-import type { Booking, Like, StatusBody, User, UserProfile } from '@/types/records'
-import { intentTransfer, isRecord, transferOf, withTransfer } from './transfer'
+import type { StatusBody, User } from '@/types/records'
 
-export type Answer = Envelope<Record<string, unknown>>
-export type AnswerCallback = (answer: Answer) => void
-export type Notify = () => void
-
-function userIn(answer: Answer): User | null {
+function userIn(answer: Envelope<UserBody>): User | null {
   const user = answer.body?.user
-  return isRecord(user) ? (user as User) : null
+  return isRecord(user) ? user : null
 }
 
 export class UserController {
-  services?: Services
-
   /** App-status check. Callbacks are accepted for symmetry and never run. */
   async getStatus(store: AppStore, ..._ignored: unknown[]): Promise<void> {
     const answer = await send<StatusBody>(store, {
@@ -38,7 +35,7 @@ export class UserController {
 
   /** Sign-in with `login` and `password`, or with `login` and a stored `api_token`. */
   async login(store: AppStore, request: ApiRequest, success?: (user: User) => void, failure?: Notify): Promise<void> {
-    const answer = await send(store, { path: '/login', request: transferOf(request), headers: 'cors' })
+    const answer = await send<UserBody>(store, { path: '/login', request: transferOf(request), headers: 'cors' })
     if (!answer) return
     const user = isOk(answer) ? userIn(answer) : null
     if (!user) return failure?.()
@@ -52,7 +49,7 @@ export class UserController {
   ): Promise<void> {
     const stored = await deviceStorage.get('api_token')
     const sent = stored ? withTransfer(request, { api_token: stored }) : transferOf(request)
-    const answer = await send(store, { path: '/doDefinePassword', request: sent, headers: 'cors' })
+    const answer = await send<UserBody>(store, { path: '/doDefinePassword', request: sent, headers: 'cors' })
     if (!answer) return
     const user = isOk(answer) ? userIn(answer) : null
     if (!user) return failure?.(answer)
@@ -71,19 +68,19 @@ export class UserController {
 
   /** `noAnswer` runs instead of both callbacks when the call got no usable answer. */
   async updateProfile(store: AppStore, request: ApiRequest, success?: Notify, failure?: Notify, noAnswer?: Notify): Promise<void> {
-    const answer = await send(store, { path: '/updateProfile', request: transferOf(request), headers: 'json' })
+    const answer = await send<ProfileBody>(store, { path: '/updateProfile', request: transferOf(request), headers: 'json' })
     if (!answer) return noAnswer?.()
     if (!isOk(answer)) return failure?.()
     const profile = answer.body?.userProfile
     if (isRecord(profile) && isCurrentMember(store, sentToken(request))) {
-      store.commit('setLoggedUserProfile', profile as UserProfile)
+      store.commit('setLoggedUserProfile', profile)
     }
     success?.()
   }
 
   /** On a refusal the envelope's `body.errors.email` lists the field's messages. */
   async updateEmail(store: AppStore, request: ApiRequest, success?: Notify, failure?: AnswerCallback): Promise<void> {
-    const answer = await send(store, { path: '/updateEmail', request: transferOf(request), headers: 'json' })
+    const answer = await send<UserBody>(store, { path: '/updateEmail', request: transferOf(request), headers: 'json' })
     if (!answer) return
     const user = isOk(answer) ? userIn(answer) : null
     if (!user) return failure?.(answer)
@@ -116,7 +113,7 @@ export class UserController {
     store: AppStore, request: ApiRequest, success?: AnswerCallback, failure?: AnswerCallback, noAnswer?: Notify,
   ): Promise<void> {
     const token = store.state.loggedUser?.api_token
-    const answer = await send(store, { path: '/sendInvitation', request: withTransfer(request, { api_token: token }), headers: 'json' })
+    const answer = await send<InvitationsBody>(store, { path: '/sendInvitation', request: withTransfer(request, { api_token: token }), headers: 'json' })
     if (!answer) return noAnswer?.()
     if (!isOk(answer)) return failure?.(answer)
     success?.(answer)
@@ -133,7 +130,7 @@ export class UserController {
 
   /** Access code: its answer's user becomes the provisional user of registration. */
   async validateCode(store: AppStore, request: ApiRequest, success?: AnswerCallback, failure?: AnswerCallback): Promise<void> {
-    const answer = await send(store, { path: '/validateAccessCode', request: transferOf(request), headers: 'json' })
+    const answer = await send<UserBody>(store, { path: '/validateAccessCode', request: transferOf(request), headers: 'json' })
     if (!answer) return
     const user = isOk(answer) ? userIn(answer) : null
     if (!user) return failure?.(answer)
@@ -144,7 +141,7 @@ export class UserController {
   /** Registration carries the provisional user's token; the caller signs the new user in. */
   async register(store: AppStore, request: ApiRequest, success?: AnswerCallback, failure?: AnswerCallback): Promise<void> {
     const token = store.state.membershipLoggedUser?.api_token
-    const answer = await send(store, {
+    const answer = await send<UserBody>(store, {
       path: '/completeRegistration',
       request: withTransfer(request, { api_token: token }),
       headers: 'json',
@@ -158,16 +155,16 @@ export class UserController {
   /** Always the first page: the answer replaces the whole list. */
   async loadLikes(store: AppStore): Promise<void> {
     const token = store.state.loggedUser?.api_token
-    const answer = await send(store, { path: '/loadLikes/0', request: { transfer: { api_token: token } }, headers: 'cors', busy: true })
+    const answer = await send<LikesBody>(store, { path: '/loadLikes/0', request: { transfer: { api_token: token } }, headers: 'cors', busy: true })
     if (!answer) return
     const likes = answer.body?.likes
-    if (isOk(answer) && Array.isArray(likes) && isCurrentMember(store, token)) store.commit('setLikes', likes as Like[])
+    if (isOk(answer) && Array.isArray(likes) && isCurrentMember(store, token)) store.commit('setLikes', likes)
     store.commit('setFetchingData', false)
   }
 
   /** Runs the success callback before storing the new user record. */
   async freeMembership(store: AppStore, request: ApiRequest, success?: AnswerCallback, failure?: AnswerCallback): Promise<void> {
-    const answer = await send(store, { path: '/freeMembership', request: transferOf(request), headers: 'cors', busy: true })
+    const answer = await send<UserBody>(store, { path: '/freeMembership', request: transferOf(request), headers: 'cors', busy: true })
     if (!answer) return
     const user = isOk(answer) ? userIn(answer) : null
     if (!user) {
@@ -191,11 +188,14 @@ export class UserController {
     store.commit('setFetchingData', false)
   }
 
-  /** Empties the cart when the answer brings no list; the caller stores the answer's user. */
+  /**
+   * The answer's `bookings` replace the cart; an answer without a list keeps the cart (it
+   * says nothing about it). The caller stores the answer's user.
+   */
   async secureMembershipWith3DSecureIntentConfirm(
     store: AppStore, request: ApiRequest, success?: AnswerCallback, failure?: AnswerCallback,
   ): Promise<void> {
-    const answer = await send(store, {
+    const answer = await send<CartBody>(store, {
       path: '/secureMembershipWith3DSecureIntentConfirm',
       request: transferOf(request),
       headers: 'cors',
@@ -204,9 +204,7 @@ export class UserController {
     if (!answer) return
     if (isOk(answer)) {
       const bookings = answer.body?.bookings
-      if (isCurrentMember(store, sentToken(request))) {
-        store.commit('setBookings', Array.isArray(bookings) ? (bookings as Booking[]) : [])
-      }
+      if (Array.isArray(bookings) && isCurrentMember(store, sentToken(request))) store.commit('setBookings', bookings)
       success?.(answer)
     } else {
       failure?.(answer)

@@ -1,6 +1,6 @@
 import type { Module } from 'vuex'
 import type { RootState } from '../state'
-import type { Booking, Ticket } from '@/types/records'
+import type { Booking, Id, Ticket } from '@/types/records'
 import { eurosToCents } from '@/lib/money'
 
 export interface BookingState {
@@ -49,10 +49,30 @@ export const bookingMutations = {
   },
 }
 
+function cartLinesOf(state: BookingState): Booking[] {
+  return Array.isArray(state.bookings) ? newestLines(state.bookings) : []
+}
+
+// The places a ticket holds in the cart: those of its newest line, while it is in the cart.
+function placesOf(line: Booking): number {
+  return line.status === 'IN_SHOPPING_CART' ? Number(line.places ?? 0) : 0
+}
+
 export const bookingGetters = {
+  /** The cart as it stands: the newest line of each cart line, in cart order. */
+  cartLines: (state: BookingState): Booking[] => cartLinesOf(state),
+  /** The bar's count: cart lines, not places, leaving out lines whose last place is gone. */
+  cartLineCount: (state: BookingState): number =>
+    cartLinesOf(state).filter((line) => !(typeof line.places === 'number' && line.places <= 0)).length,
+  /** Places of one ticket in the cart. */
+  ticketPlacesInCart: (state: BookingState) => (ticketId: Id | null | undefined): number =>
+    cartLinesOf(state).reduce((sum, line) => (line.ticket_id === ticketId ? sum + placesOf(line) : sum), 0),
+  /** Places in the cart over all tickets of one event. */
+  eventPlacesInCart: (state: BookingState) => (eventId: Id | null | undefined): number =>
+    cartLinesOf(state).reduce((sum, line) => (line.event_id === eventId ? sum + placesOf(line) : sum), 0),
   /** The cart's sum in integer cents (newest line per id, price rounded to the cent). */
   ticketsSum: (state: BookingState): number =>
-    newestLines(state.bookings).reduce((sum, line) => sum + eurosToCents(count(line.price)) * count(line.places), 0),
+    cartLinesOf(state).reduce((sum, line) => sum + eurosToCents(count(line.price)) * count(line.places), 0),
 }
 
 export const booking: Module<BookingState, RootState> = {

@@ -151,6 +151,17 @@ export const contentMutations = {
       state.kestlightsMap[keyOf(post.id)] = post
     }
   },
+  /** A post the member deleted leaves both lists and the lookup. */
+  removeKestlight(state: ContentState, id: Id) {
+    const key = keyOf(id)
+    state.kestlights = state.kestlights.filter((post) => keyOf(post.id) !== key)
+    state.myKestlights = state.myKestlights.filter((post) => keyOf(post.id) !== key)
+    delete state.kestlightsMap[key]
+  },
+  /** The wall starts again from the server's first page (after a post was published or changed). */
+  clearKestlights(state: ContentState) {
+    state.kestlights = []
+  },
   setRedirectRoute(state: ContentState, route: RedirectRoute | null) {
     state.redirectRoute = route ?? null
   },
