@@ -1,10 +1,10 @@
 // Which icon classes the sources use, and the icon set's style sheet cut to them (build/iconFont.ts).
 
-/** Every `fa`, `fas`, `fa-...` word written in the given files. */
+/** Every `fa`, `fas`, `fa-...` (and `sr-only...`) word written in the given files. */
 export function usedIconClasses(texts: Iterable<string>): Set<string> {
   const used = new Set<string>()
   for (const text of texts) {
-    for (const m of text.matchAll(/(?<![\w-])(fa[srb]?|fa-[a-z0-9-]+)(?![\w-])/g)) used.add(m[1])
+    for (const m of text.matchAll(/(?<![\w-])(fa[srb]?|fa-[a-z0-9-]+|sr-only[a-z-]*)(?![\w-])/g)) used.add(m[1])
   }
   return used
 }
@@ -54,7 +54,8 @@ export function cutStyleSheet(css: string, used: Set<string>): { css: string; co
     const selectors = prelude
       .split(',')
       .map((s) => s.trim())
-      .filter((s) => [...s.matchAll(/\.(fa-[\w-]+)/g)].every((m) => used.has(m[1])))
+      // The set's screen-reader helpers (.sr-only...) count as icon classes too: kept only when used.
+      .filter((s) => [...s.matchAll(/\.((?:fa-|sr-only)[\w-]*)/g)].every((m) => used.has(m[1])))
     if (!selectors.length) continue
     kept.push(`${selectors.join(',')}{${body.trim()}}`)
     for (const m of body.matchAll(/--fa:\s*"\\([0-9a-f]+)"/gi)) codepoints.add(parseInt(m[1], 16))

@@ -10,7 +10,7 @@ import { sanitizerReady, vSafeHtml } from './lib/html'
 import { registerSharedComponents } from './components/registry'
 import { createAppStore } from './store'
 import { services } from './services'
-import { createAppRouter } from './router'
+import { createAppRouter, SCROLL_RESTORE_DELAY_MS } from './router'
 import { screens } from './router/screens'
 import { deviceStorage, initStorageKeys } from './platform/storage'
 import { onPlatformReady } from './platform/ready'
@@ -20,7 +20,7 @@ import { analytics } from './platform/analytics'
 import { loadStripe } from './platform/stripe'
 import { installUniversalLinks } from './router/universalLinks'
 import { BASE_URL, PRODUCTION_BASE_URL } from './config'
-import './styles/fonts'
+import { loadLaterFonts } from './styles/fonts'
 // The icon font, cut at build time to the icons the sources name (build/iconFont.ts).
 import 'virtual:icon-font.css'
 import './styles/global.css'
@@ -42,7 +42,9 @@ const whenIdle = (cb: () => void) => (idle ?? ((run: () => void) => setTimeout(r
 /**
  * What later screens need follows the first screen after the start screen, when the app is
  * idle: the sanitiser of server HTML, and the payment library, fetched in the background so it
- * is ready when the cart needs it.
+ * is ready when the cart needs it. The font weights that the start screen does not show follow
+ * once that screen has settled (when the router restores its scroll position) and drawn its
+ * first content.
  */
 function afterFirstScreen(router: Router): void {
   const stop = router.afterEach((to) => {
@@ -50,6 +52,7 @@ function afterFirstScreen(router: Router): void {
     stop()
     whenIdle(() => void sanitizerReady())
     whenIdle(() => void loadStripe().catch(() => undefined))
+    setTimeout(() => whenIdle(() => void loadLaterFonts()), SCROLL_RESTORE_DELAY_MS)
   })
 }
 

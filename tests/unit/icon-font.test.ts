@@ -27,7 +27,7 @@ describe('the cut style sheet', () => {
     expect(codepoints).toEqual([0xf015, 0xf2f1])
   })
 
-  it.each(['.fa-user{', '.fa-rotate{', '.fa-facebook', '.fa-beat{', '@keyframes fa-beat', '.fa-3x{'])('drops %s, which nothing uses', (rule) => {
+  it.each(['.fa-user{', '.fa-rotate{', '.fa-facebook', '.fa-beat{', '@keyframes fa-beat', '.fa-3x{', '.sr-only'])('drops %s, which nothing uses', (rule) => {
     expect(css).not.toContain(rule)
   })
 
