@@ -24,7 +24,7 @@ async function scrollToEnd(page: Page): Promise<void> {
 /** The drawn card nearest the middle of the screen, with its title and where it stands. */
 async function middleCard(page: Page): Promise<{ index: string; title: string; top: number }> {
   return page.evaluate(() => {
-    const rows = [...document.querySelectorAll<HTMLElement>('.event-row')]
+    const rows = Array.from(document.querySelectorAll<HTMLElement>('.event-row'))
     const middle = window.innerHeight / 2
     const row = rows.reduce((best, r) => {
       const d = (el: HTMLElement) => Math.abs(el.getBoundingClientRect().top + el.offsetHeight / 2 - middle)
