@@ -10,7 +10,7 @@ import { sanitizerReady, vSafeHtml } from './lib/html'
 import { registerSharedComponents } from './components/registry'
 import { createAppStore } from './store'
 import { services } from './services'
-import { createAppRouter, SCROLL_RESTORE_DELAY_MS } from './router'
+import { createAppRouter, SCREENS_WITHOUT_SERVER_HTML, SCROLL_RESTORE_DELAY_MS } from './router'
 import { screens } from './router/screens'
 import { deviceStorage, initStorageKeys } from './platform/storage'
 import { onPlatformReady } from './platform/ready'
@@ -73,6 +73,9 @@ function setUp(): App {
   dayjs.locale('fr')
   const router = createAppRouter(store)
   afterFirstScreen(router)
+  // Opened on a screen that shows server HTML (a reload, a link), the sanitiser comes at once.
+  const first = router.resolve(window.location.hash.slice(1) || '/')
+  if (!SCREENS_WITHOUT_SERVER_HTML.has(String(first.name ?? ''))) void sanitizerReady()
   app.use(store)
   app.use(router)
   app.config.globalProperties.$services = services
