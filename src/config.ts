@@ -34,7 +34,7 @@ export const INSTAGRAM_URL = setting(env.VITE_INSTAGRAM_URL, 'https://www.instag
 export const YOUTUBE_URL = setting(env.VITE_YOUTUBE_URL, 'https://www.youtube.com/c/dovuvu')
 
 /** Web pages of the club's server opened outside the app. */
-export const WEB_ROUTE_NEWSLETTER = `${BASE_URL}/newsletter`
+export const WEB_ROUTE_NEWSLETTER = `${BASE_URL}/subscribe-newsletter`
 export const WEB_ROUTE_CONTACT = `${BASE_URL}/contact`
 
 /** After this long without an answer a request counts as unanswered. */

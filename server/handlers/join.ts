@@ -5,6 +5,10 @@ import { FREE_OFFER, MARVO_OFFER } from '../data/users.ts'
 import { omit, publicUser } from '../views.ts'
 import { EMAIL, sameEmail, text } from './session.ts'
 
+// What the club already holds about the visitor it sent the access code to: registration
+// shows it, the visitor completes the rest.
+const INVITEE = { email: 'newcomer@dovuvu.example', mobile: '', address: '', city: 'Paris', zip: '', nationality: '' }
+
 export const joinRoutes: Route[] = [
   {
     method: 'POST',
@@ -27,7 +31,7 @@ export const joinRoutes: Route[] = [
       const user = {
         id: sandbox.nextId(),
         api_token: `provisional-${randomBytes(10).toString('hex')}`,
-        email: '', mobile: '', address: '', city: '', zip: '', nationality: '',
+        ...INVITEE,
         used: false,
       }
       sandbox.data.provisional.push(user)

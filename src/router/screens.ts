@@ -1,31 +1,28 @@
 // Which component each route shows. Screens load on demand so the start screen stays small.
-// A screen that is not built yet shows the placeholder page.
 import type { RouteComponent } from 'vue-router'
 
 type Lazy = () => Promise<RouteComponent | { default: RouteComponent }>
 
-const placeholder: Lazy = () => import('@/components/pages/PlaceholderPage.vue')
-
 export const screens: Record<string, Lazy> = {
   Login: () => import('@/components/Login.vue'),
-  LandingPage: placeholder,
-  RequestSubscription: placeholder,
-  ValidateCode: placeholder,
-  Register: placeholder,
+  LandingPage: () => import('@/components/pages/LandingPage.vue'),
+  RequestSubscription: () => import('@/components/pages/RequestSubscription.vue'),
+  ValidateCode: () => import('@/components/pages/ValidateCodePage.vue'),
+  Register: () => import('@/components/pages/Register.vue'),
   Home: () => import('@/components/Home.vue'),
   PicturesAndFilms: () => import('@/components/pages/PicturesAndFilmsPage.vue'),
-  MembershipPage: placeholder,
+  MembershipPage: () => import('@/components/pages/MembershipPage.vue'),
   Search: () => import('@/components/pages/SearchPage.vue'),
-  Account: placeholder,
+  Account: () => import('@/components/pages/AccountPage.vue'),
   Profile: () => import('@/components/profile/ProfilePage.vue'),
   Cart: () => import('@/components/pages/CartPage.vue'),
   BookingsPayed: () => import('@/components/pages/BookingsPayedPage.vue'),
   Like: () => import('@/components/pages/LikePage.vue'),
-  Abonnements: placeholder,
+  Abonnements: () => import('@/components/pages/AbonnementsPage.vue'),
   Invitations: () => import('@/components/profile/InvitationsPage.vue'),
   Calendar: () => import('@/components/pages/CalendarPage.vue'),
-  TurnMarvo: placeholder,
-  MarvoBenefitsPage: placeholder,
+  TurnMarvo: () => import('@/components/pages/TurnMarvoPage.vue'),
+  MarvoBenefitsPage: () => import('@/components/pages/MarvoBenefitsPage.vue'),
   EventPage: () => import('@/components/events/EventPage.vue'),
   RedactionalPage: () => import('@/components/redactionals/RedactionalPage.vue'),
   TipPage: () => import('@/components/tips/TipPage.vue'),
@@ -34,8 +31,8 @@ export const screens: Record<string, Lazy> = {
   KestlightsPage: () => import('@/components/kestlights/KestlightsPage.vue'),
   KestlightPage: () => import('@/components/kestlights/KestlightPage.vue'),
   MyKestlightsPage: () => import('@/components/kestlights/MyKestlightsPage.vue'),
-  UploadAvatarPage: placeholder,
-  UploadAvatarPageRequire: placeholder,
+  UploadAvatarPage: () => import('@/components/pages/UploadAvatarPage.vue'),
+  UploadAvatarPageRequire: () => import('@/components/pages/UploadAvatarPageRequire.vue'),
   NewMembersPage: () => import('@/components/pages/NewMembersPage.vue'),
   DefinePasswordPage: () => import('@/components/DefinePasswordPage.vue'),
 }

@@ -46,6 +46,12 @@ export const rootMutations = {
     const children = value?.transfer?.children
     if (state.loggedUser) state.loggedUser.children = Array.isArray(children) ? children : []
   },
+  // Written into the record itself: the record is not replaced, so nothing routes by it.
+  setLoggedUserPicture(state: RootState, value: { avatar: string; imgWebPath: string }) {
+    if (!state.loggedUser) return
+    state.loggedUser.avatar = value.avatar
+    state.loggedUser.imgWebPath = value.imgWebPath
+  },
   setAgent(state: RootState, value: Agent) {
     state.agent = value
   },

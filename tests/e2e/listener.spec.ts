@@ -3,11 +3,18 @@ import { expectRoute, seedKeys } from './signin-helpers'
 
 test.describe('the app listener', () => {
   test('a start asks the two terms, then the status', async ({ page, standIn }) => {
+    // The order the app sends them in: the stand-in may receive parallel requests in another order.
+    const sent: Array<{ path: string; body: unknown }> = []
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname
+      if (!path.startsWith('/api/mobileapi/')) return
+      sent.push({ path: path.slice('/api/mobileapi'.length), body: request.postDataJSON() })
+    })
     await page.goto('/')
     await waitForCall(standIn, '/getStatus/1.0.31')
-    const first = (await standIn.requests()).slice(0, 3)
+    const first = sent.slice(0, 3)
     expect(first.map((r) => r.path)).toEqual(['/getEditableText', '/getEditableText', '/getStatus/1.0.31'])
-    expect(first.slice(0, 2).map((r) => r.body?.transfer)).toEqual([
+    expect(first.slice(0, 2).map((r) => (r.body as { transfer?: unknown } | null)?.transfer)).toEqual([
       { editable_text_label: 'MOBILE_CGU' },
       { editable_text_label: 'MOBILE_CGV' },
     ])

@@ -111,6 +111,36 @@ describe('goToLogin', () => {
     expect(current(router)).toBe('/login')
   })
 
+  it('a member already signed in is not signed in again with the stored token', async () => {
+    const { controller, router, store, user } = setUp({ stored: both })
+    await startAt(router, '/definePassword')
+    await controller.goToLogin(store, router)
+    expect(user.login).not.toHaveBeenCalled()
+    expect(current(router)).toBe('/definePassword')
+  })
+
+  it('a stored sign-in answered after a sign-out neither signs the member in again nor leaves Login', async () => {
+    const { controller, router, store, state, user } = setUp({ user: null, stored: both })
+    let answer: () => void = () => undefined
+    user.login.mockImplementationOnce((_s, _r, success) => new Promise<void>((resolve) => {
+      answer = () => {
+        state.loggedUser = { isMember: true }
+        success?.(state.loggedUser)
+        resolve()
+      }
+    }))
+    await startAt(router, '/home')
+    const restoring = controller.goToLogin(store, router)
+    await flush()
+    expect(user.login).toHaveBeenCalledTimes(1)
+    await controller.disconnect(store, router)
+    answer()
+    await restoring
+    await flush()
+    expect(state.loggedUser).toBeNull()
+    expect(current(router)).toBe('/login')
+  })
+
   it('calls made while a restore is under way share it', async () => {
     const { controller, router, store, user } = setUp({ user: null, stored: both, login: 'none' })
     await startAt(router, '/')

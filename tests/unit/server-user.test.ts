@@ -149,7 +149,7 @@ describe('joining', () => {
     expect((await s.call('/validateAccessCode', { access_code: 'WRONG' })).status).toBe('error')
     const code = await s.call('/validateAccessCode', { access_code: 'welcome2027' })
     const provisional = code.body?.user
-    expect(provisional).toMatchObject({ api_token: expect.any(String), email: '', mobile: '', address: '', city: '', zip: '', nationality: '' })
+    expect(provisional).toMatchObject({ api_token: expect.any(String), email: 'newcomer@dovuvu.example', mobile: '', address: '', city: 'Paris', zip: '', nationality: '' })
     const form = { email: 'new@dovuvu.example', mobile: '0600000000', address: '1 rue', city: 'Paris', zip: '75001', nationality: 'FR', password: 'newpass1' }
     expect((await s.call('/completeRegistration', { ...form, email: 'member@dovuvu.example', api_token: provisional.api_token })).status).toBe('error')
     expect((await s.call('/completeRegistration', { ...form, api_token: 'token-member' })).status).toBe('error')

@@ -39,6 +39,8 @@ export class GlobalController {
   services?: NavigationServices
   storage: DeviceStorage = deviceStorage
   private restoring: Promise<void> | null = null
+  /** Counts sign-outs, so a stored sign-in answered after one is not applied. */
+  private signOuts = 0
 
   private get user() {
     return this.services!.user
@@ -83,6 +85,11 @@ export class GlobalController {
   }
 
   private async restoreSignIn(store: AppStore, router: Router): Promise<void> {
+    // A member who is already signed in (the app status turning ready under a busy overlay,
+    // after a sign-in made on a public screen) has nothing to restore: signing in again with
+    // the stored token would move them to another screen while they work.
+    if (store.state.loggedUser) return
+    const signOuts = this.signOuts
     const [login, token] = await Promise.all([
       this.storage.get('userLogin').catch(() => null),
       this.storage.get('api_token').catch(() => null),
@@ -95,7 +102,14 @@ export class GlobalController {
     const sent = this.user.login(
       store,
       { transfer: { login, api_token: token } },
-      () => this.checkRedirectRouteOrGoToHome(store, router),
+      () => {
+        // The member signed out while the answer was on its way: it must not sign them in again.
+        if (this.signOuts !== signOuts) {
+          store.commit('setLoggedUser', null)
+          return
+        }
+        this.checkRedirectRouteOrGoToHome(store, router)
+      },
       () => {
         followUp = this.storage
           .remove('api_token')
@@ -115,6 +129,7 @@ export class GlobalController {
 
   /** Sign out: the member's data goes, the remembered e-mail stays, Login opens. */
   async disconnect(store: AppStore, router: Router, _caller?: unknown): Promise<void> {
+    this.signOuts++
     // The token goes first, so nothing can sign this member in again while the rest is cleared.
     await this.storage.remove('api_token').catch(() => undefined)
     this.content.clearInterestFilter(store)
