@@ -126,6 +126,9 @@ test.describe('router and guard', () => {
     await page.goto('/#/landingpage')
     await page.addStyleTag({ content: '.page { min-height: 4000px; }' })
     const columnTop = () => page.evaluate(() => document.querySelector('.router')?.scrollTop ?? -1)
+    // The member scrolls once the first screen is drawn and has settled at its top.
+    await expect(page.locator('.page')).toHaveCount(1)
+    await page.waitForTimeout(700)
     await page.evaluate(() => document.querySelector('.router')?.scrollTo(0, 700))
     await expect.poll(columnTop).toBe(700)
     await openPath(page, '/requestsubscription')
