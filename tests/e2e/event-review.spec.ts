@@ -46,11 +46,13 @@ test.describe('event detail', () => {
 
   test('opened from far down the feed, the detail starts at the top at once, not after its slide-in', async ({ page }) => {
     await signIn(page)
-    const card = page.locator('.event-preview').nth(5)
-    await card.scrollIntoViewIfNeeded()
+    await expect(page.locator('.event-preview').first()).toBeVisible()
+    await page.evaluate(() => window.scrollTo(0, 1200))
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(500)
+    await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('.event-preview')].some((c) => c.getBoundingClientRect().top > 0 && c.getBoundingClientRect().top < innerHeight - 100))).toBe(true)
     const seen = await page.evaluate(async () => {
-      ;(document.querySelectorAll('.event-preview')[5] as HTMLElement).click()
+      const cards = [...document.querySelectorAll('.event-preview')] as HTMLElement[]
+      cards.find((c) => c.getBoundingClientRect().top > 0 && c.getBoundingClientRect().top < innerHeight - 100)!.click()
       const t0 = performance.now()
       // Every position while the detail is sliding in.
       const positions: number[] = []
