@@ -49,9 +49,9 @@ test.describe('event detail', () => {
     await expect(page.locator('.event-preview').first()).toBeVisible()
     await page.evaluate(() => window.scrollTo(0, 1200))
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(500)
-    await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('.event-preview')].some((c) => c.getBoundingClientRect().top > 0 && c.getBoundingClientRect().top < innerHeight - 100))).toBe(true)
+    await expect.poll(() => page.evaluate(() => Array.from(document.querySelectorAll('.event-preview')).some((c) => c.getBoundingClientRect().top > 0 && c.getBoundingClientRect().top < innerHeight - 100))).toBe(true)
     const seen = await page.evaluate(async () => {
-      const cards = [...document.querySelectorAll('.event-preview')] as HTMLElement[]
+      const cards = Array.from(document.querySelectorAll('.event-preview')) as HTMLElement[]
       cards.find((c) => c.getBoundingClientRect().top > 0 && c.getBoundingClientRect().top < innerHeight - 100)!.click()
       const t0 = performance.now()
       // Every position while the detail is sliding in.
