@@ -192,6 +192,48 @@ for (const [size, viewport] of Object.entries(SIZES)) {
       await page.locator('.router .page').getByRole('button', { name: 'Share a message' }).click()
       await expect(page.getByRole('heading', { name: 'Share a new message' })).toBeVisible()
       await look(page, size, 'post-editor')
+      await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click()
+      await expect(page.getByRole('heading', { name: 'Share a new message' })).toBeHidden()
+      await page.locator('.router .page').getByRole('button', { name: 'Share a message' }).click()
+      await expect(page.getByRole('heading', { name: 'Share a new message' })).toBeVisible()
+    })
+
+    test('the feed and the search open events, tickets and articles', async ({ page, standIn: _ }) => {
+      await signIn(page)
+
+      // An event of the feed, its ticket choice, and the way back.
+      // The events load once their list comes within reach.
+      const jazz = page.locator('.router .page .event-preview', { hasText: 'Soirée jazz au Sunset' }).first()
+      await expect(async () => {
+        await page.locator('.router .page .home-section-header', { hasText: 'events' }).scrollIntoViewIfNeeded()
+        await page.mouse.wheel(0, 400)
+        await expect(jazz).toBeAttached({ timeout: 1000 })
+      }).toPass({ timeout: 15_000 })
+      await jazz.click()
+      await expectRoute(page, /^\/events\/detail\//)
+      await expect(heading(page, /Soirée jazz au Sunset/i)).toBeVisible()
+      await look(page, size, 'event')
+      await page.getByRole('button', { name: 'BOOK' }).click()
+      await expect(page.getByRole('heading', { name: 'CHOOSE TICKETS' })).toBeVisible()
+      await look(page, size, 'tickets')
+      await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click()
+      await expect(page.getByRole('heading', { name: 'CHOOSE TICKETS' })).toBeHidden()
+      await page.goBack()
+      await expectRoute(page, '/home')
+
+      // The search finds contents by their title and opens them.
+      await bar(page).getByRole('button', { name: 'Search', exact: true }).click()
+      await page.getByPlaceholder('ex : London, Ardelo ...').fill('hiver')
+      await page.locator('.router .page').getByRole('button', { name: 'Search' }).click()
+      const result = page.locator('.router .page .content-preview').first()
+      await expect(result).toBeVisible()
+      await look(page, size, 'search-results')
+      await result.click()
+      await expect.poll(() => routePath(page)).not.toBe('/search')
+      await settled(page)
+      await look(page, size, 'search-opened')
+      await page.goBack()
+      await expectRoute(page, '/search')
     })
 
     test('the feed leads to pictures and films, the posts wall and the new members', async ({ page, standIn: _ }) => {
