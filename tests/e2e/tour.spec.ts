@@ -234,6 +234,9 @@ for (const [size, viewport] of Object.entries(SIZES)) {
       await look(page, size, 'search-opened')
       await page.goBack()
       await expectRoute(page, '/search')
+      // The last results wait for the member's return, under an empty query.
+      await expect(page.locator('.router .page .content-preview').first()).toBeVisible()
+      await expect(page.getByPlaceholder('ex : London, Ardelo ...')).toHaveValue('')
     })
 
     test('the feed leads to pictures and films, the posts wall and the new members', async ({ page, standIn: _ }) => {
