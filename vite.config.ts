@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { iconFont } from './build/iconFont.ts'
 
 export default defineConfig({
   // Relative asset paths so the same build runs from a web server and from the native shell.
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), iconFont()],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },

@@ -1,72 +1,79 @@
 // npm run bench: how fast the home feed comes up and scrolls on a slow phone.
-// Builds the app for the stand-in, starts it, and measures in headless Chromium with the CPU
-// slowed four times: time to the first event card of a signed-in member, the JS and CSS sent
-// for it, the gzip size of the entry chunk, and frame times while scrolling 500 events; then
-// the cart's hold countdowns (scripts/bench-cart.mjs).
-// Prints the figures and writes bench-results.json; no figure fails the run.
+//
+// Builds the app for the stand-in, and beside it a reference app (scripts/bench-reference/: the
+// least a Vue 3 + vue-router + Vuex app does to fetch and draw the first page of events), built
+// by the same Vite in the same run. Both are served by one stand-in and measured in headless
+// Chromium at phone size with the CPU slowed four times, their runs taking turns, so a busy
+// machine slows both alike: the time to the first card is judged by its ratio to the
+// reference's. Then the cart's hold countdowns (scripts/bench-cart.mjs).
+//
+// Each section adds measures to one list; a measure with a target that is missed makes the
+// run fail (exit code 1). Figures are medians over the runs unless the measure says otherwise.
+// Settings: BENCH_PORT (4399), BENCH_RUNS (7), BENCH_SCROLL_RUNS (3).
 import { spawn, spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import { randomUUID } from 'node:crypto'
 import { chromium } from 'playwright-core'
+import { build as viteBuild } from 'vite'
+import vue from '@vitejs/plugin-vue'
 import { findChromium } from './chromium.mjs'
 import { standInEnv } from './standin-env.mjs'
-import { benchCartCountdowns, printCartCountdowns } from './bench-cart.mjs'
+import { benchCartCountdowns } from './bench-cart.mjs'
 
 const PORT = Number(process.env.BENCH_PORT ?? 4399)
-const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3)
 const CPU_SLOWDOWN = 4
 const OUT_DIR = 'dist-bench'
+const REFERENCE_DIR = 'reference'
 const ORIGIN = `http://127.0.0.1:${PORT}`
 const BIG_SANDBOX = 'bench-500'
-const TARGETS = { entryJsGzipKb: 60, firstCardMs: 1500, longTaskMs: 50 }
+const SCROLL_EVENTS = 500
 // The stand-in's sample member (the same one the browser tests sign in with).
 const MEMBER = { email: 'member@dovuvu.example', token: 'token-member' }
 const VERSION = JSON.parse(fs.readFileSync('package.json', 'utf8')).version
+// A card of the home feed drawn from a server record (the strip's articles come first).
+const CARD = '.redactional-preview, .event-preview'
 
 const median = (xs) => {
-  if (!xs.length) return null
-  const s = [...xs].sort((a, b) => a - b)
+  const s = xs.filter((x) => x != null).sort((a, b) => a - b)
+  if (!s.length) return null
   const m = Math.floor(s.length / 2)
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
-const percentile = (xs, p) => {
-  if (!xs.length) return null
-  const s = [...xs].sort((a, b) => a - b)
-  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]
-}
-const kb = (bytes) => Math.round((bytes / 1024) * 10) / 10
-const round = (x, d = 1) => (x == null ? null : Math.round(x * 10 ** d) / 10 ** d)
+const kb = (bytes) => (bytes == null ? null : Math.round((bytes / 1024) * 10) / 10)
+const round = (x, d = 0) => (x == null ? null : Math.round(x * 10 ** d) / 10 ** d)
 const gzipSize = (buf) => zlib.gzipSync(buf, { level: 9 }).length
 
-function build() {
+function buildApp() {
   const env = { ...process.env, ...standInEnv(PORT) }
   const r = spawnSync('npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env })
   if (r.status !== 0) throw new Error('build failed')
 }
 
-/** The entry chunk and its style sheet, as index.html names them. */
-function entrySizes() {
-  const html = fs.readFileSync(path.join(OUT_DIR, 'index.html'), 'utf8')
+async function buildReference() {
+  await viteBuild({
+    configFile: false,
+    root: path.resolve('scripts/bench-reference'),
+    base: './',
+    logLevel: 'warn',
+    plugins: [vue()],
+    build: { outDir: path.resolve(OUT_DIR, REFERENCE_DIR), emptyOutDir: true, target: 'es2020' },
+  })
+}
+
+/** The entry chunk, as index.html names it. */
+function entrySize(dir) {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8')
   const js = [...html.matchAll(/<script[^>]+src="\.?\/?([^"]+\.js)"/g)].map((m) => m[1])
-  const css = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="\.?\/?([^"]+\.css)"/g)].map((m) => m[1])
-  const preload = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\.?\/?([^"]+\.js)"/g)].map((m) => m[1])
-  const sizes = (files) =>
-    files.reduce(
-      (acc, f) => {
-        const buf = fs.readFileSync(path.join(OUT_DIR, f))
-        return { raw: acc.raw + buf.length, gzip: acc.gzip + gzipSize(buf) }
-      },
-      { raw: 0, gzip: 0 },
-    )
-  return { files: { js, css, preload }, js: sizes(js), css: sizes(css), preload: sizes(preload) }
+  return js.reduce((sum, f) => sum + gzipSize(fs.readFileSync(path.join(dir, f))), 0)
 }
 
 async function startStandIn() {
   const child = spawn('npx', ['tsx', 'scripts/bench-standin.ts'], {
-    env: { ...process.env, PORT: String(PORT), DIST_DIR: OUT_DIR },
+    env: { ...process.env, PORT: String(PORT), DIST_DIR: OUT_DIR, BENCH_EVENTS: String(SCROLL_EVENTS) },
     stdio: ['ignore', 'inherit', 'inherit'],
     // Its own process group, so stopping it also stops the server process that npx starts.
     detached: true,
@@ -97,63 +104,84 @@ function stop(child) {
 async function newPage(browser, sandbox) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   await context.addCookies([{ name: 'standin_sandbox', value: sandbox, url: ORIGIN }])
-  await context.addInitScript(([email, token]) => {
-    localStorage.setItem('CapacitorStorage.userLogin', email)
-    localStorage.setItem('CapacitorStorage.rememberMe', 'true')
-    localStorage.setItem('cap_sec_api_token', btoa(token))
-    // The moment the first event card is in the page, from the start of navigation.
-    const watch = new MutationObserver(() => {
-      if (document.querySelector('.event-preview')) {
-        window.__firstCard = performance.now()
-        watch.disconnect()
+  await context.addInitScript(
+    ([email, token, card]) => {
+      // A member with a stored sign-in (the app's web storage keys).
+      localStorage.setItem('CapacitorStorage.userLogin', email)
+      localStorage.setItem('CapacitorStorage.rememberMe', 'true')
+      localStorage.setItem('cap_sec_api_token', btoa(token))
+      // The frame that paints the first card, and the first event card, from the start of navigation.
+      const watch = new MutationObserver(() => {
+        if (window.__firstCard === undefined && document.querySelector(card)) {
+          window.__firstCard = null
+          requestAnimationFrame(() => (window.__firstCard = performance.now()))
+        }
+        if (window.__firstEvent === undefined && document.querySelector('.event-preview')) {
+          window.__firstEvent = null
+          requestAnimationFrame(() => (window.__firstEvent = performance.now()))
+          watch.disconnect()
+        }
+      })
+      watch.observe(document, { childList: true, subtree: true })
+      // Events loaded, counted from the answers (not from the cards in the page).
+      window.__eventsLoaded = 0
+      const fetch0 = window.fetch
+      window.fetch = async (...args) => {
+        const response = await fetch0(...args)
+        const url = String(args[0]?.url ?? args[0])
+        if (url.includes('/loadEvents/')) {
+          response
+            .clone()
+            .json()
+            .then((a) => (window.__eventsLoaded += Array.isArray(a?.body?.events) ? a.body.events.length : 0))
+            .catch(() => undefined)
+        }
+        return response
       }
-    })
-    watch.observe(document, { childList: true, subtree: true })
-  }, [MEMBER.email, MEMBER.token])
+    },
+    [MEMBER.email, MEMBER.token, CARD],
+  )
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  return { context, page, cdp }
-}
-
-/** Bytes of scripts and style sheets as they came over the wire, and their gzip size. */
-function trackTransfers(cdp) {
-  const kinds = new Map()
-  const totals = { js: { encoded: 0, gzip: 0, files: 0 }, css: { encoded: 0, gzip: 0, files: 0 } }
-  const pending = []
-  cdp.on('Network.responseReceived', (e) => {
-    const type = e.type === 'Script' ? 'js' : e.type === 'Stylesheet' ? 'css' : null
-    if (type) kinds.set(e.requestId, type)
-  })
-  cdp.on('Network.loadingFinished', (e) => {
-    const type = kinds.get(e.requestId)
-    if (!type) return
-    totals[type].encoded += e.encodedDataLength
-    totals[type].files += 1
-    pending.push(
-      cdp
-        .send('Network.getResponseBody', { requestId: e.requestId })
-        .then((b) => {
-          totals[type].gzip += gzipSize(Buffer.from(b.body, b.base64Encoded ? 'base64' : 'utf8'))
-        })
-        .catch(() => undefined),
-    )
-  })
-  return { totals, settle: () => Promise.all(pending) }
-}
-
-async function firstCardRun(browser) {
-  const { context, page, cdp } = await newPage(browser, randomUUID())
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  const transfers = trackTransfers(cdp)
-  await page.goto(`${ORIGIN}/`)
+  return { context, page }
+}
+
+/** Sizes of what the page asked for before `ms`: scripts and style sheets gzip, fonts as sent. */
+function bytesBefore(resources, ms) {
+  const sum = { js: 0, css: 0, font: 0, jsFiles: 0 }
+  for (const r of resources) {
+    if (r.start > ms) continue
+    const file = path.join(OUT_DIR, decodeURIComponent(new URL(r.name).pathname).replace(/^\//, ''))
+    if (!fs.existsSync(file)) continue
+    const buf = fs.readFileSync(file)
+    if (/\.js$/.test(file)) {
+      sum.js += gzipSize(buf)
+      sum.jsFiles++
+    } else if (/\.css$/.test(file)) sum.css += gzipSize(buf)
+    else if (/\.(woff2?|ttf|otf)$/.test(file)) sum.font += buf.length
+  }
+  return sum
+}
+
+async function firstCardRun(browser, url) {
+  const { context, page } = await newPage(browser, randomUUID())
+  await page.goto(url)
   await page.waitForFunction(() => typeof window.__firstCard === 'number', null, { timeout: 60_000 })
-  const firstCardMs = await page.evaluate(() => window.__firstCard)
-  await transfers.settle()
-  const result = { firstCardMs, transfers: JSON.parse(JSON.stringify(transfers.totals)) }
+  const figures = await page.evaluate(async () => {
+    // The first event card follows the first article; it is reported, not judged.
+    const until = performance.now() + 10_000
+    while (typeof window.__firstEvent !== 'number' && performance.now() < until) await new Promise((r) => setTimeout(r, 50))
+    return {
+      firstCardMs: window.__firstCard,
+      firstEventMs: typeof window.__firstEvent === 'number' ? window.__firstEvent : null,
+      resources: performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime })),
+    }
+  })
   await context.close()
-  return result
+  return figures
 }
 
 async function scrollRun(browser) {
@@ -165,102 +193,150 @@ async function scrollRun(browser) {
       const longTasks = []
       const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => longTasks.push(e.duration)))
       observer.observe({ type: 'longtask' })
-      const scroller = [...document.querySelectorAll('.router')].find((el) => el.scrollHeight > el.clientHeight + 1) ?? document.scrollingElement
-      const frames = []
+      const scrollerOf = () =>
+        [...document.querySelectorAll('.router')].find((el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible') ??
+        document.scrollingElement
+      let maxCards = 0
+      let maxElements = 0
+      let frames = 0
       const started = performance.now()
-      let last = started
       await new Promise((resolve) => {
         function step(t) {
-          frames.push(t - last)
-          last = t
+          frames++
+          const scroller = scrollerOf()
           const before = scroller.scrollTop
           scroller.scrollTop = before + stepPx
-          const cards = document.querySelectorAll('.event-preview').length
+          maxCards = Math.max(maxCards, document.querySelectorAll('.event-preview').length)
+          if (frames % 20 === 0) maxElements = Math.max(maxElements, document.getElementsByTagName('*').length)
           const atEnd = scroller.scrollTop === before
-          if (t - started > maxMs || (cards >= want && atEnd)) resolve()
+          if (t - started > maxMs || (window.__eventsLoaded >= want && atEnd)) resolve()
           else requestAnimationFrame(step)
         }
         requestAnimationFrame(step)
       })
       await new Promise((r) => setTimeout(r, 100))
       observer.disconnect()
-      return { frames: frames.slice(1), longTasks, cards: document.querySelectorAll('.event-preview').length, ms: performance.now() - started }
+      maxElements = Math.max(maxElements, document.getElementsByTagName('*').length)
+      return { longTasks, maxCards, maxElements, eventsLoaded: window.__eventsLoaded, ms: performance.now() - started }
     },
-    { stepPx: 60, maxMs: 60_000, want: 500 },
+    { stepPx: 60, maxMs: 90_000, want: SCROLL_EVENTS },
   )
   await context.close()
   return figures
 }
 
+/**
+ * The measures: `value` is ours, `reference` the reference app's where it has one, `ratio` ours
+ * over the reference's; `max`/`min` is the target on the value, `maxRatio` on the ratio.
+ */
+function measure(section, name, unit, value, extra = {}) {
+  const m = { section, name, unit, value, ...extra }
+  if (m.reference && value != null) m.ratio = round(value / m.reference, 2)
+  const checks = []
+  if (m.max != null) checks.push(value != null && value <= m.max)
+  if (m.min != null) checks.push(value != null && value >= m.min)
+  if (m.maxRatio != null) checks.push(m.ratio != null && m.ratio <= m.maxRatio)
+  m.ok = checks.length ? checks.every(Boolean) : null
+  return m
+}
+
+async function homeFeedSection({ browser }) {
+  const ours = []
+  const ref = []
+  for (let i = 0; i < RUNS; i++) {
+    // Taking turns, so the machine's load weighs on both alike.
+    ours.push(await firstCardRun(browser, `${ORIGIN}/`))
+    ref.push(await firstCardRun(browser, `${ORIGIN}/${REFERENCE_DIR}/index.html`))
+    console.log(`  run ${i + 1}: first card after ${round(ours[i].firstCardMs)} ms (reference ${round(ref[i].firstCardMs)} ms), first event card ${round(ours[i].firstEventMs)} ms`)
+  }
+  const bytes = (runs) => runs.map((r) => bytesBefore(r.resources, r.firstCardMs))
+  const oursBytes = bytes(ours)
+  const refBytes = bytes(ref)
+  const med = (runs, f) => median(runs.map(f))
+  const S = 'home feed'
+  return [
+    measure(S, 'first card (article), signed in', 'ms', round(med(ours, (r) => r.firstCardMs)), { reference: round(med(ref, (r) => r.firstCardMs)), maxRatio: 1.5 }),
+    measure(S, 'first event card', 'ms', round(med(ours, (r) => r.firstEventMs)), { reference: round(med(ref, (r) => r.firstCardMs)) }),
+    measure(S, 'JS before the first card, gzip', 'kB', kb(med(oursBytes, (b) => b.js)), { reference: kb(med(refBytes, (b) => b.js)), max: 60 }),
+    measure(S, 'JS files before the first card', 'files', med(oursBytes, (b) => b.jsFiles), { reference: med(refBytes, (b) => b.jsFiles) }),
+    measure(S, 'CSS before the first card, gzip', 'kB', kb(med(oursBytes, (b) => b.css)), { reference: kb(med(refBytes, (b) => b.css)), max: 10 }),
+    measure(S, 'fonts before the first card', 'kB', kb(med(oursBytes, (b) => b.font)), { reference: kb(med(refBytes, (b) => b.font)), max: 80 }),
+    measure(S, 'entry chunk, gzip', 'kB', kb(entrySize(OUT_DIR)), { reference: kb(entrySize(path.join(OUT_DIR, REFERENCE_DIR))), max: 50 }),
+  ]
+}
+
+async function scrollSection({ browser }) {
+  const runs = []
+  for (let i = 0; i < SCROLL_RUNS; i++) {
+    const run = await scrollRun(browser)
+    const over = run.longTasks.filter((d) => d > 50).length
+    console.log(`  scroll ${i + 1}: ${run.eventsLoaded} events loaded, at most ${run.maxCards} cards and ${run.maxElements} elements in the page, ${over} tasks over 50 ms (longest ${round(Math.max(0, ...run.longTasks))} ms)`)
+    runs.push(run)
+  }
+  const S = `scrolling ${SCROLL_EVENTS} events`
+  const worst = (f) => Math.max(...runs.map(f))
+  return [
+    measure(S, 'events loaded (fewest of the runs)', 'events', Math.min(...runs.map((r) => r.eventsLoaded)), { min: SCROLL_EVENTS }),
+    measure(S, 'longest task (worst run)', 'ms', round(worst((r) => Math.max(0, ...r.longTasks))), { max: 50 }),
+    measure(S, 'tasks over 50 ms (worst run)', 'tasks', worst((r) => r.longTasks.filter((d) => d > 50).length), { max: 0 }),
+    measure(S, 'event cards in the page (most)', 'cards', worst((r) => r.maxCards), { max: 40 }),
+    measure(S, 'elements in the page (most)', 'elements', worst((r) => r.maxElements)),
+  ]
+}
+
+/** The cart's ten hold countdowns (scripts/bench-cart.mjs). */
+async function cartSection({ browser, origin, member, cpuSlowdown }) {
+  const c = await benchCartCountdowns({ browser, origin, member, cpuSlowdown, longTaskMs: 50 })
+  console.log(`  cart: ${c.lines} lines for ${c.seconds} s, first line's text changed ${c.textChangesOfFirstLine} times, ${c.tasksOver50Ms} tasks over 50 ms`)
+  const S = `cart countdowns (${c.lines} lines, ${c.seconds} s)`
+  return [
+    measure(S, 'tasks over 50 ms', 'tasks', c.tasksOver50Ms, { max: 0 }),
+    measure(S, 'longest task', 'ms', c.longestTaskMs),
+    measure(S, "text changes of the first line's countdown", 'changes', c.textChangesOfFirstLine),
+  ]
+}
+
+// Each section is given { browser, origin, member, cpuSlowdown, measure } and answers its measures.
+const SECTIONS = [homeFeedSection, scrollSection, cartSection]
+
+function printTable(measures) {
+  const fmt = (x) => (x == null ? '-' : String(x))
+  const target = (m) => [m.maxRatio != null && `ratio <= ${m.maxRatio}`, m.max != null && `<= ${m.max}`, m.min != null && `>= ${m.min}`].filter(Boolean).join(', ') || '-'
+  const rows = [['measure', 'ours', 'reference', 'ratio', 'target', 'result']]
+  let section = null
+  for (const m of measures) {
+    if (m.section !== section) {
+      section = m.section
+      rows.push([`[${section}]`, '', '', '', '', ''])
+    }
+    rows.push([`  ${m.name} (${m.unit})`, fmt(m.value), fmt(m.reference), fmt(m.ratio), target(m), m.ok === null ? '' : m.ok ? 'ok' : 'MISSED'])
+  }
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)))
+  for (const r of rows) console.log(r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  '))
+}
+
 async function main() {
-  console.log(`Building into ${OUT_DIR}/ for the stand-in on port ${PORT}...`)
-  build()
-  const entry = entrySizes()
+  console.log(`Building into ${OUT_DIR}/ (the reference app into ${OUT_DIR}/${REFERENCE_DIR}/) for the stand-in on port ${PORT}...`)
+  buildApp()
+  await buildReference()
   const server = await startStandIn()
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  const measures = []
   try {
-    const cardRuns = []
-    for (let i = 0; i < RUNS; i++) {
-      const run = await firstCardRun(browser)
-      console.log(`  run ${i + 1}: first event card after ${Math.round(run.firstCardMs)} ms`)
-      cardRuns.push(run)
-    }
-    const scrollRuns = []
-    for (let i = 0; i < SCROLL_RUNS; i++) {
-      const run = await scrollRun(browser)
-      console.log(`  scroll ${i + 1}: ${run.cards} cards, ${run.frames.length} frames, ${run.longTasks.length} long tasks`)
-      scrollRuns.push(run)
-    }
-    const pick = (f) => median(cardRuns.map(f))
-    const results = {
-      date: new Date().toISOString(),
-      cpuSlowdown: CPU_SLOWDOWN,
-      runs: RUNS,
-      targets: TARGETS,
-      firstEventCardMs: { median: round(pick((r) => r.firstCardMs), 0), runs: cardRuns.map((r) => round(r.firstCardMs, 0)) },
-      transferredToFirstCard: {
-        jsKb: kb(pick((r) => r.transfers.js.encoded)),
-        cssKb: kb(pick((r) => r.transfers.css.encoded)),
-        jsGzipKb: kb(pick((r) => r.transfers.js.gzip)),
-        cssGzipKb: kb(pick((r) => r.transfers.css.gzip)),
-        jsFiles: pick((r) => r.transfers.js.files),
-        cssFiles: pick((r) => r.transfers.css.files),
-      },
-      entryChunk: {
-        files: entry.files,
-        jsKb: kb(entry.js.raw),
-        jsGzipKb: kb(entry.js.gzip),
-        cssKb: kb(entry.css.raw),
-        cssGzipKb: kb(entry.css.gzip),
-        preloadGzipKb: kb(entry.preload.gzip),
-      },
-      scroll500: {
-        runs: SCROLL_RUNS,
-        cardsLoaded: median(scrollRuns.map((r) => r.cards)),
-        frameMsMedian: round(median(scrollRuns.map((r) => median(r.frames)))),
-        frameMsP95: round(median(scrollRuns.map((r) => percentile(r.frames, 95)))),
-        frameMsMax: round(median(scrollRuns.map((r) => Math.max(0, ...r.frames)))),
-        longTasks: median(scrollRuns.map((r) => r.longTasks.length)),
-        longestTaskMs: round(median(scrollRuns.map((r) => Math.max(0, ...r.longTasks)))),
-        tasksOver50Ms: median(scrollRuns.map((r) => r.longTasks.filter((d) => d > TARGETS.longTaskMs).length)),
-      },
-    }
-    results.cartCountdowns = await benchCartCountdowns({ browser, origin: ORIGIN, member: MEMBER, cpuSlowdown: CPU_SLOWDOWN, longTaskMs: TARGETS.longTaskMs })
-    fs.writeFileSync('bench-results.json', JSON.stringify(results, null, 2) + '\n')
-    const mark = (ok) => (ok ? 'ok' : 'over target')
-    console.log('\nHome feed benchmark (CPU slowed 4x, medians)')
-    console.log(`  first event card:      ${results.firstEventCardMs.median} ms  (target < ${TARGETS.firstCardMs} ms: ${mark(results.firstEventCardMs.median < TARGETS.firstCardMs)})`)
-    console.log(`  JS to first card:      ${results.transferredToFirstCard.jsKb} kB sent, ${results.transferredToFirstCard.jsGzipKb} kB gzip in ${results.transferredToFirstCard.jsFiles} files`)
-    console.log(`  CSS to first card:     ${results.transferredToFirstCard.cssKb} kB sent, ${results.transferredToFirstCard.cssGzipKb} kB gzip in ${results.transferredToFirstCard.cssFiles} files`)
-    console.log(`  entry chunk:           ${results.entryChunk.jsKb} kB, ${results.entryChunk.jsGzipKb} kB gzip (target < ${TARGETS.entryJsGzipKb} kB: ${mark(results.entryChunk.jsGzipKb < TARGETS.entryJsGzipKb)}); CSS ${results.entryChunk.cssGzipKb} kB gzip`)
-    const s = results.scroll500
-    console.log(`  scrolling 500 events:  ${s.cardsLoaded} cards, frame median ${s.frameMsMedian} ms, p95 ${s.frameMsP95} ms, max ${s.frameMsMax} ms`)
-    console.log(`                         ${s.longTasks} long tasks, longest ${s.longestTaskMs} ms, over 50 ms: ${s.tasksOver50Ms} (${mark(!s.tasksOver50Ms)})`)
-    printCartCountdowns(results.cartCountdowns)
-    console.log('Written to bench-results.json')
+    for (const section of SECTIONS) measures.push(...(await section({ browser, origin: ORIGIN, member: MEMBER, cpuSlowdown: CPU_SLOWDOWN, measure })))
   } finally {
     await browser.close()
     stop(server)
+  }
+  const results = { date: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, scrollRuns: SCROLL_RUNS, measures }
+  fs.writeFileSync('bench-results.json', JSON.stringify(results, null, 2) + '\n')
+  console.log(`\nBenchmark (CPU slowed ${CPU_SLOWDOWN}x, phone viewport, medians of ${RUNS} runs; scrolling: worst of ${SCROLL_RUNS})`)
+  printTable(measures)
+  console.log('Written to bench-results.json')
+  const missed = measures.filter((m) => m.ok === false)
+  if (missed.length) {
+    console.log(`\n${missed.length} target(s) missed: ${missed.map((m) => m.name).join('; ')}`)
+    process.exitCode = 1
   }
 }
 

@@ -1,6 +1,7 @@
 // Start-up: shared facilities first, in a fixed order, then the root view at once
 // (a phone's ready signal is not awaited; a desktop browser never sends one).
 import { createApp, type App } from 'vue'
+import type { Router } from 'vue-router'
 import dayjs from 'dayjs'
 import 'dayjs/locale/fr'
 import DoVuvuMobileApp from './DoVuvuMobileApp.vue'
@@ -9,7 +10,8 @@ import { sanitizerReady, vSafeHtml } from './lib/html'
 import { registerSharedComponents } from './components/registry'
 import { createAppStore } from './store'
 import { services } from './services'
-import { createAppRouter } from './router'
+import { createAppRouter, SCREENS_WITHOUT_SERVER_HTML, SCROLL_RESTORE_DELAY_MS } from './router'
+import { screens } from './router/screens'
 import { deviceStorage, initStorageKeys } from './platform/storage'
 import { onPlatformReady } from './platform/ready'
 import { onUniversalLink } from './platform/appLinks'
@@ -18,7 +20,9 @@ import { analytics } from './platform/analytics'
 import { loadStripe } from './platform/stripe'
 import { installUniversalLinks } from './router/universalLinks'
 import { BASE_URL, PRODUCTION_BASE_URL } from './config'
-import './styles/fonts'
+import { loadLaterFonts } from './styles/fonts'
+// The icon font, cut at build time to the icons the sources name (build/iconFont.ts).
+import 'virtual:icon-font.css'
 import './styles/global.css'
 
 declare module 'vue' {
@@ -31,6 +35,26 @@ declare module 'vue' {
 }
 
 let rootApp: App | null = null
+
+const idle = (window as unknown as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback
+const whenIdle = (cb: () => void) => (idle ?? ((run: () => void) => setTimeout(run, 1500)))(cb)
+
+/**
+ * What later screens need follows the first screen after the start screen, when the app is
+ * idle: the sanitiser of server HTML, and the payment library, fetched in the background so it
+ * is ready when the cart needs it. The font weights that the start screen does not show follow
+ * once that screen has settled (when the router restores its scroll position) and drawn its
+ * first content.
+ */
+function afterFirstScreen(router: Router): void {
+  const stop = router.afterEach((to) => {
+    if (to.name === 'Loader') return
+    stop()
+    whenIdle(() => void sanitizerReady())
+    whenIdle(() => void loadStripe().catch(() => undefined))
+    setTimeout(() => whenIdle(() => void loadLaterFonts()), SCROLL_RESTORE_DELAY_MS)
+  })
+}
 
 /** Universal-link handler; replaced by the universal-links module once it is built. */
 export let onUniversalLinksClicked: (event: { hash: string }) => void = () => undefined
@@ -48,6 +72,10 @@ function setUp(): App {
   services.install()
   dayjs.locale('fr')
   const router = createAppRouter(store)
+  afterFirstScreen(router)
+  // Opened on a screen that shows server HTML (a reload, a link), the sanitiser comes at once.
+  const first = router.resolve(window.location.hash.slice(1) || '/')
+  if (!SCREENS_WITHOUT_SERVER_HTML.has(String(first.name ?? ''))) void sanitizerReady()
   app.use(store)
   app.use(router)
   app.config.globalProperties.$services = services
@@ -73,11 +101,11 @@ function onDeviceReady(): void {
 setUniversalLinkHandler(installUniversalLinks(initApp, BASE_URL !== PRODUCTION_BASE_URL))
 onPlatformReady(onDeviceReady)
 initApp()
-// The sanitiser that later screens need follows the first screen at once.
-void sanitizerReady()
 
-// The payment library is fetched in the background so it is ready when the cart needs it.
-const idle = (window as unknown as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback
-;(idle ?? ((cb: () => void) => setTimeout(cb, 1500)))(() => {
-  void loadStripe().catch(() => undefined)
-})
+// A member with a stored sign-in lands on the home feed: its code is fetched while the status
+// check and the sign-in are on their way, not after them.
+// Reading both stored keys now also brings in the storage code the sign-in will use.
+void Promise.all([deviceStorage.get('userLogin'), deviceStorage.get('api_token')])
+  .then(([login, token]) => (login && token ? screens.Home() : undefined))
+  .catch(() => undefined)
+

@@ -16,6 +16,9 @@ import { pageScroller } from '@/lib/scroll'
 import { sanitizerReady } from '@/lib/html'
 import { PageScrollMemory } from '@/router/scrollMemory'
 
+/** Screens that show no server HTML: they open without waiting for the sanitiser. */
+export const SCREENS_WITHOUT_SERVER_HTML: ReadonlySet<string> = new Set(['Loader', 'Login', 'Home', 'InterestPage'])
+
 /** The scroll position is restored once the 0.4 s page transition has settled. */
 export const SCROLL_RESTORE_DELAY_MS = 500
 
@@ -90,8 +93,8 @@ export function createAppRouter(store: AppStore, options: RouterOptions = {}): R
   router.beforeEach(() => pageMemory.leave(pageScroller()))
   router.afterEach((to) => pageMemory.enter(`${window.history.state?.position}|${to.fullPath}`))
   installGuard(router, store, options)
-  // Screens show server HTML: the sanitiser is in before any opens.
-  router.beforeResolve(() => sanitizerReady())
+  // Screens that show server HTML open once the sanitiser is in; the others do not wait for it.
+  router.beforeResolve((to) => (SCREENS_WITHOUT_SERVER_HTML.has(String(to.name ?? '')) ? true : sanitizerReady()))
   // A screen that fails to load or a guard that throws must not leave the member stuck.
   router.onError((error: unknown, to: RouteLocationNormalized) => {
     console.warn('[router] navigation failed:', (error as Error)?.message ?? error)

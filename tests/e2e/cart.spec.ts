@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seedStoredSignIn, shot, waitForCall, USERS, type StandIn, type UserKey } from './fixtures'
+import { test, expect, shot, waitForCall, USERS, type StandIn, type UserKey } from './fixtures'
+import { closePopup, settle, signIn } from './screen-steps'
 
 // The stand-in's sample events used here.
 const JAZZ = { id: 202, label: 'Soirée jazz au Sunset' } // "Entrée" at 12.5 €, today
@@ -9,12 +10,6 @@ const PICNIC = { id: 205, label: 'Pique-nique des familles' } // free tickets
 const CARDS = { pays: '4242 4242 4242 4242', declined: '4000 0000 0000 0002', secure: '4000 0027 6000 3184' }
 const CONFIRM = '/securePaymentWith3DSecureIntentConfirm'
 const INTENT = '/securePaymentWith3DSecureIntentInit'
-
-async function signIn(page: Page, who: UserKey): Promise<void> {
-  await seedStoredSignIn(page, who)
-  await page.goto('/')
-  await expect(page).toHaveURL(/#\/home$/)
-}
 
 /** Put places into the member's cart the way the ticket rows do, straight at the stand-in. */
 async function placeInCart(standIn: StandIn, who: UserKey, eventId: number, ticketLabel: string, places = 1): Promise<void> {
@@ -69,15 +64,14 @@ async function popup(page: Page, title: string | RegExp, message?: string | RegE
   if (message !== undefined) await expect(page.locator('.alert-dialog-message')).toHaveText(message)
 }
 
-async function closePopup(page: Page): Promise<void> {
-  await page.locator('.alert-dialog-layer').getByRole('button', { name: 'Close' }).click()
-  await expect(page.locator('.alert-dialog-layer')).toHaveCount(0)
-}
-
-async function settle(page: Page): Promise<void> {
-  await expect(page.locator('.main-spinner')).toHaveCount(0)
-  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
-  await page.evaluate(() => document.fonts.ready)
+/** A member with places of the festival in the cart, the terms accepted and a card typed in. */
+async function readyToPay(page: Page, standIn: StandIn, card: string, places = 1): Promise<void> {
+  await placeInCart(standIn, 'member', FESTIVAL.id, 'Pass 1 jour', places)
+  await signIn(page, 'member')
+  await openCart(page)
+  await cardFormReady(page)
+  await acceptCgv(page)
+  await typeCard(page, card)
 }
 
 async function paid(page: Page, standIn: StandIn, who: UserKey): Promise<void> {
@@ -159,12 +153,7 @@ test.describe('cart and card payment', () => {
   })
 
   test('3-D Secure: a completed challenge pays', async ({ page, standIn }) => {
-    await placeInCart(standIn, 'member', FESTIVAL.id, 'Pass 1 jour')
-    await signIn(page, 'member')
-    await openCart(page)
-    await cardFormReady(page)
-    await acceptCgv(page)
-    await typeCard(page, CARDS.secure)
+    await readyToPay(page, standIn, CARDS.secure)
     await page.getByRole('button', { name: 'Submit Payment' }).click()
     const challenge = page.getByRole('dialog', { name: '3D Secure authentication' })
     await expect(challenge).toBeVisible()
@@ -174,12 +163,7 @@ test.describe('cart and card payment', () => {
   })
 
   test('3-D Secure: a failed challenge says so with the library\'s words; a good card then pays', async ({ page, standIn }) => {
-    await placeInCart(standIn, 'member', FESTIVAL.id, 'Pass 1 jour')
-    await signIn(page, 'member')
-    await openCart(page)
-    await cardFormReady(page)
-    await acceptCgv(page)
-    await typeCard(page, CARDS.secure)
+    await readyToPay(page, standIn, CARDS.secure)
     await page.getByRole('button', { name: 'Submit Payment' }).click()
     await page.getByRole('dialog', { name: '3D Secure authentication' }).getByRole('button', { name: 'Fail', exact: true }).click()
     await popup(page, 'Payment Fail', /unable to authenticate your payment method/)
@@ -193,12 +177,7 @@ test.describe('cart and card payment', () => {
   })
 
   test('a declined card says so and the cart stays', async ({ page, standIn }) => {
-    await placeInCart(standIn, 'member', FESTIVAL.id, 'Pass 1 jour')
-    await signIn(page, 'member')
-    await openCart(page)
-    await cardFormReady(page)
-    await acceptCgv(page)
-    await typeCard(page, CARDS.declined)
+    await readyToPay(page, standIn, CARDS.declined)
     await page.getByRole('button', { name: 'Submit Payment' }).click()
     await popup(page, 'Payment Fail', 'Your card was declined.')
     await closePopup(page)
@@ -208,12 +187,7 @@ test.describe('cart and card payment', () => {
   })
 
   test('double-clicking "Submit Payment" pays and confirms once', async ({ page, standIn }) => {
-    await placeInCart(standIn, 'member', FESTIVAL.id, 'Pass 1 jour', 2)
-    await signIn(page, 'member')
-    await openCart(page)
-    await cardFormReady(page)
-    await acceptCgv(page)
-    await typeCard(page, CARDS.pays)
+    await readyToPay(page, standIn, CARDS.pays, 2)
     let cardChecks = 0
     page.on('request', (r) => {
       if (r.url().endsWith('/stripe-standin/confirm')) cardChecks++

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, seedStoredSignIn, waitForCall, type StandIn, type UserKey } from './fixtures'
+import { settle } from './screen-steps'
 
 const TABLES = "Les meilleures tables de l'hiver"
 const CHEF = 'Rencontre avec un chef étoilé'
@@ -19,12 +20,6 @@ async function openArticle(page: Page, label: string): Promise<void> {
   await card.locator('.redactional-title').click()
   await expect(page).toHaveURL(/#\/redactional\/detail\/\d+$/)
   await expect(page.locator('.redactional-title h1')).toHaveText(label)
-}
-
-async function settle(page: Page): Promise<void> {
-  await expect(page.locator('.main-spinner')).toHaveCount(0)
-  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
-  await page.evaluate(() => document.fonts.ready)
 }
 
 async function shotTo(page: Page, name: string): Promise<void> {

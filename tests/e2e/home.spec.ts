@@ -18,6 +18,9 @@ async function standInList(standIn: StandIn, path: string, member: string, who: 
   return (answer.body?.[member] ?? []) as Rec[]
 }
 
+// The event list draws only the cards near view: what it holds is counted on the list itself.
+const eventsShown = (page: Page) => page.locator('.event-list')
+
 const paths = async (standIn: StandIn, prefix: string) => (await standIn.paths()).filter((p) => p.startsWith(prefix))
 
 test.describe('home feed', () => {
@@ -48,17 +51,17 @@ test.describe('home feed', () => {
   test('scrolling down asks the next page of events from the count held', async ({ page, standIn }) => {
     await openHome(page)
     const first = await standInList(standIn, '/loadEvents/0', 'events')
-    await expect(page.locator('.event-preview')).toHaveCount(first.length)
+    await expect(eventsShown(page)).toHaveAttribute('data-events', String(first.length))
     await page.locator('.event-preview').last().scrollIntoViewIfNeeded()
     await page.mouse.wheel(0, 4000)
     await waitForCall(standIn, `/loadEvents/${first.length}`)
     const second = await standInList(standIn, `/loadEvents/${first.length}`, 'events')
-    await expect(page.locator('.event-preview')).toHaveCount(first.length + second.length)
+    await expect(eventsShown(page)).toHaveAttribute('data-events', String(first.length + second.length))
   })
 
   test('choosing an interest asks the filtered pages and shows only its cards; the dots bring all back', async ({ page, standIn }) => {
     await openHome(page)
-    const unfiltered = await page.locator('.event-preview').count()
+    const unfiltered = Number(await eventsShown(page).getAttribute('data-events'))
     await page.locator('.interest-grid .interest').filter({ hasText: 'Culture' }).click()
     await waitForCall(standIn, '/loadEvents/0/Culture')
     await waitForCall(standIn, '/loadRedactionals/0/Culture')
@@ -67,7 +70,7 @@ test.describe('home feed', () => {
     const events = await standInList(standIn, '/loadEvents/0/Culture', 'events')
     const articles = await standInList(standIn, '/loadRedactionals/0/Culture', 'redactionals')
     expect(events.every((e) => e.interests?.some((i) => i.id === 'Culture'))).toBe(true)
-    await expect(page.locator('.event-preview')).toHaveCount(events.length)
+    await expect(eventsShown(page)).toHaveAttribute('data-events', String(events.length))
     await expect(page.locator('.redactional-preview')).toHaveCount(articles.length)
     await expect(page.locator('.event-preview .event-title').first()).toContainText(events[0].label.slice(0, 40))
     const hits = await page.evaluate(() => (window as unknown as { __analyticsHits: unknown[] }).__analyticsHits)
@@ -77,7 +80,7 @@ test.describe('home feed', () => {
 
     await page.locator('.mini-menu').click()
     await expect(page.locator('.interest-grid')).toBeVisible()
-    await expect(page.locator('.event-preview')).toHaveCount(unfiltered)
+    await expect(eventsShown(page)).toHaveAttribute('data-events', String(unfiltered))
   })
 
   test('the interest route opens the same screen filtered', async ({ page, standIn }) => {
@@ -87,7 +90,7 @@ test.describe('home feed', () => {
     await expect(page.locator('.interest-header .interest-label')).toHaveText('Sport')
     await waitForCall(standIn, '/loadEvents/0/Sport')
     const events = await standInList(standIn, '/loadEvents/0/Sport', 'events')
-    await expect(page.locator('.event-preview')).toHaveCount(events.length)
+    await expect(eventsShown(page)).toHaveAttribute('data-events', String(events.length))
     expect(events.length).toBeGreaterThan(0)
   })
 
@@ -148,7 +151,13 @@ test.describe('like button', () => {
     const index = events.findIndex((e) => !e.like && (e.isMarvo === 0 || e.isMarvo === false))
     expect(index).toBeGreaterThanOrEqual(0)
     const target = events[index]
-    await page.locator('.event-preview').nth(index).click()
+    const row = page.locator(`.event-row[data-index="${index}"]`)
+    await expect(async () => {
+      if (await row.count()) await row.scrollIntoViewIfNeeded()
+      else await page.mouse.wheel(0, 300)
+      await expect(row).toBeInViewport({ timeout: 300 })
+    }).toPass()
+    await row.locator('.event-preview').click()
     await expect(page).toHaveURL(new RegExp(`#/events/detail/${target.id}$`))
     const heart = page.locator('.like-button')
     test.skip((await heart.count()) === 0, 'the event detail screen does not place the like button yet')

@@ -12,6 +12,8 @@ test.describe('the app listener', () => {
     })
     await page.goto('/')
     await waitForCall(standIn, '/getStatus/1.0.31')
+    // The browser's request events can reach the test after the stand-in has the call.
+    await expect.poll(() => sent.length).toBeGreaterThanOrEqual(3)
     const first = sent.slice(0, 3)
     expect(first.map((r) => r.path)).toEqual(['/getEditableText', '/getEditableText', '/getStatus/1.0.31'])
     expect(first.slice(0, 2).map((r) => (r.body as { transfer?: unknown } | null)?.transfer)).toEqual([

@@ -1,15 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seedStoredSignIn, shot, waitForCall, USERS, type StandIn } from './fixtures'
+import { test, expect, shot, waitForCall, USERS, type StandIn } from './fixtures'
+import { closePopup, settle, signIn } from './screen-steps'
 
 // Sample posts of the stand-in: 401 by member@ (id 1), 402 by another member.
 const OWN_POST = 'Un bistro génial rue Oberkampf'
 const OTHERS_POST = 'Baby-sitter de confiance'
-
-async function signIn(page: Page): Promise<void> {
-  await seedStoredSignIn(page, 'member')
-  await page.goto('/')
-  await expect(page).toHaveURL(/#\/home$/)
-}
 
 async function open(page: Page, hash: string): Promise<void> {
   await page.evaluate((h) => (location.hash = h), hash)
@@ -17,18 +12,6 @@ async function open(page: Page, hash: string): Promise<void> {
 
 const rows = (page: Page) => page.locator('.kestlight-preview')
 const row = (page: Page, label: string) => rows(page).filter({ hasText: label })
-
-async function closePopup(page: Page, title: string): Promise<void> {
-  await expect(page.locator('.alert-dialog-title')).toHaveText(title)
-  await page.locator('.alert-dialog-layer').getByRole('button', { name: 'Close' }).click()
-  await expect(page.locator('.alert-dialog-layer')).toHaveCount(0)
-}
-
-async function settle(page: Page): Promise<void> {
-  await expect(page.locator('.main-spinner')).toHaveCount(0)
-  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
-  await page.evaluate(() => document.fonts.ready)
-}
 
 async function publishLog(standIn: StandIn) {
   return (await standIn.requests()).filter((r) => r.path === '/publishKestlight').map((r) => r.body?.transfer ?? {})

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, deviceStorage, seedStoredSignIn, waitForCall, USERS, type StandIn } from './fixtures'
 import { expectRoute, openLogin, sawLoginForm, signInWithForm, watchForLoginForm } from './signin-helpers'
+import { closePopup } from './screen-steps'
 
 const PHONE = { width: 390, height: 844 }
 const DESKTOP = { width: 1280, height: 800 }
@@ -24,12 +25,6 @@ async function restart(page: Page, hash: '/profile' | '/invitations'): Promise<v
   await page.reload()
   await expect.poll(() => new URL(page.url()).hash).toMatch(/#\/(home|profile|invitations)$/)
   if (!page.url().endsWith('#' + hash)) await openScreen(page, hash)
-}
-
-async function closePopup(page: Page, title: string): Promise<void> {
-  await expect(page.locator('.alert-dialog-title')).toHaveText(title)
-  await page.getByRole('button', { name: 'Close' }).click()
-  await expect(page.locator('.alert-dialog-layer')).toHaveCount(0)
 }
 
 type Sent = { transfer?: Record<string, unknown> } | null

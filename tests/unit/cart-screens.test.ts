@@ -13,6 +13,7 @@ import type { Booking } from '@/types/records'
 import { flush } from './helpers/fetch'
 import { harness, member, transferSent } from './helpers/store-harness'
 import { makeRouter } from './event-fixtures'
+import { recordPopups } from './helpers/popups'
 
 // Loose on purpose: the rules must withstand lines whose price or places are missing or text.
 const line = (extra: Record<string, unknown> = {}): Booking => ({
@@ -85,9 +86,7 @@ let popups: string[]
 beforeEach(() => {
   h = harness(member({ api_token: 'T1' }))
   router = makeRouter()
-  popups = []
-  EventBus.on('displaySuccess', (p) => popups.push(`success:${p.title}:${p.message}`))
-  EventBus.on('displayError', (p) => popups.push(`error:${p.title}:${p.message}`))
+  popups = recordPopups()
   ;(window as unknown as { Stripe?: unknown }).Stripe = () => ({ elements: () => ({ create: () => ({ mount: vi.fn() }) }), handleCardPayment: vi.fn() })
 })
 afterEach(() => {

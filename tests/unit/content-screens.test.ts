@@ -19,6 +19,7 @@ import LikePage from '@/components/pages/LikePage.vue'
 import NewMembersPage from '@/components/pages/NewMembersPage.vue'
 import PicturesAndFilmsPage from '@/components/pages/PicturesAndFilmsPage.vue'
 import { commitRaw } from './helpers/commit'
+import { mockOp } from './helpers/mock-op'
 
 const orientation = vi.hoisted(() => ({ lockPortrait: vi.fn(), unlockOrientation: vi.fn() }))
 vi.mock('@/platform/orientation', () => orientation)
@@ -32,11 +33,6 @@ function makeRouter(): Router {
     ['/events/detail/:id', 'EventPage'],
   ]
   return createRouter({ history: createMemoryHistory(), routes: names.map(([path, name]) => ({ path, name, component: Blank })) })
-}
-
-type Op = (...args: never[]) => unknown
-function mockOp<T extends object>(target: T, name: keyof T & string) {
-  return vi.spyOn(target as unknown as Record<string, Op>, name).mockImplementation(() => undefined)
 }
 
 let store: AppStore
@@ -244,6 +240,16 @@ describe('tips', () => {
     const w = await shownTip(record)
     await w.find('.tip-title').trigger('click')
     expect(ops.goToTipDetail).toHaveBeenCalledWith(store, router, record)
+  })
+
+  it.each([
+    ['0', 0, true],
+    ['""', '', false],
+    ['null', null, false],
+  ])('a row whose id is %s opens a screen: %s', async (_name, id, opens) => {
+    const w = mountIt(TipPreview, { tip: tip(1, 'a', { id }) })
+    await w.find('.tip-preview').trigger('click')
+    expect(ops.goToTipDetail).toHaveBeenCalledTimes(opens ? 1 : 0)
   })
 
   it.each([

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import type { Router } from 'vue-router'
@@ -16,6 +16,17 @@ vi.mock('@/platform/storage', async () => {
   const { memoryStorage } = await import('./login-helpers')
   return { deviceStorage: memoryStorage }
 })
+
+// The dialog and the terms modal load with their first showing: loaded once here, a showing
+// then only waits for the pending promises.
+beforeAll(async () => {
+  await import('@/components/modals/AlertDialog.vue')
+  await import('@/components/modals/TermsModal.vue')
+})
+const settle = async () => {
+  await nextTick()
+  await flushPromises()
+}
 
 let store: AppStore
 let router: Router
@@ -64,17 +75,17 @@ describe('popups', () => {
   ] as const)('%s opens the dialog with its icon, title and message; Close and the veil close it', async (event, icon) => {
     await start()
     EventBus.emit(event, { title: 'Saved', message: 'All good' })
-    await nextTick()
+    await settle()
     expect($('.alert-dialog-title')?.textContent).toBe('Saved')
     expect($('.alert-dialog-message')?.textContent).toBe('All good')
     expect($(`.alert-dialog-icon .${icon}`)).not.toBeNull()
     ;($('.alert-dialog-button') as HTMLButtonElement).click()
-    await nextTick()
+    await settle()
     expect($('.alert-dialog-layer')).toBeNull()
     EventBus.emit(event, { title: 'Again', message: '' })
-    await nextTick()
+    await settle()
     $('.alert-dialog-layer')?.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-    await nextTick()
+    await settle()
     expect($('.alert-dialog-layer')).toBeNull()
   })
 
@@ -82,7 +93,7 @@ describe('popups', () => {
     await start()
     EventBus.emit('displayError', { title: 'First', message: 'one' })
     EventBus.emit('displaySuccess', { title: 'Second', message: 'two' })
-    await nextTick()
+    await settle()
     expect(document.body.querySelectorAll('.alert-dialog-layer')).toHaveLength(1)
     expect($('.alert-dialog-title')?.textContent).toBe('Second')
     expect($('.alert-dialog-icon .fa-circle-check')).not.toBeNull()
@@ -91,30 +102,30 @@ describe('popups', () => {
   it('sanitises HTML messages and keeps plain text as it is', async () => {
     await start()
     EventBus.emit('displayError', { title: '<b>t</b>', message: '<p>Hi <img src=x onerror="alert(1)"><script>alert(2)</script></p>' })
-    await nextTick()
+    await settle()
     const box = $('.alert-dialog-message') as HTMLElement
     expect(box.querySelector('p')?.textContent).toBe('Hi ')
     expect(box.innerHTML).not.toMatch(/onerror|script/)
     expect($('.alert-dialog-title')?.textContent).toBe('<b>t</b>')
     EventBus.emit('displayError', { title: 'x', message: 'Tom & Jerry < 3 > 2' })
-    await nextTick()
+    await settle()
     expect($('.alert-dialog-message')?.textContent).toBe('Tom & Jerry < 3 > 2')
   })
 
   it('the terms of sale: fixed title, no icon, " ok " then the text, or only " ok " before it arrives', async () => {
     await start()
     EventBus.emit('displayCGV')
-    await nextTick()
+    await settle()
     expect($('.alert-dialog-title')?.textContent).toBe('Conditions Generales de Vente')
     expect($('.alert-dialog-icon')).toBeNull()
     expect($('.alert-dialog-layer')?.classList.contains('alert-dialog-terms')).toBe(true)
     expect($('.alert-dialog-message p')?.textContent).toBe(' ok ')
     setText('MOBILE_CGV', '<b>Sale</b> rules<script>x()</script>')
     EventBus.emit('displayCGV')
-    await nextTick()
+    await settle()
     expect($('.alert-dialog-message p')?.innerHTML).toBe(' ok <b>Sale</b> rules')
     EventBus.emit('displayError', { title: 'Err', message: 'm' })
-    await nextTick()
+    await settle()
     expect($('.alert-dialog-icon')).not.toBeNull()
     expect($('.alert-dialog-layer')?.classList.contains('alert-dialog-terms')).toBe(false)
   })
@@ -137,10 +148,10 @@ describe('the terms-of-use modal', () => {
     accept.click()
     const [, request, success] = fakeServices.user.setCguRead.mock.calls[0] as unknown as [unknown, unknown, () => void]
     expect(request).toEqual({ transfer: { api_token: 'tok-terms' } })
-    await nextTick()
+    await settle()
     expect($('.terms-modal-layer')).not.toBeNull()
     success()
-    await nextTick()
+    await settle()
     expect($('.terms-modal-layer')).toBeNull()
 
     commitRaw(store, 'setLoggedUser', member({ cgu_read: 1 }))
@@ -165,7 +176,7 @@ describe('the terms-of-use modal', () => {
     commitRaw(store, 'setLoggedUser', member({ cgu_read: 0 }))
     await flushPromises()
     EventBus.emit('displayError', { title: 'Network error', message: 'x' })
-    await nextTick()
+    await settle()
     const layers = [...document.body.querySelectorAll('.alert-dialog-layer, .terms-modal-layer')]
     // The modal comes later in the page and has the higher stacking level (see styles).
     expect(layers.map((l) => l.className)).toEqual(['alert-dialog-layer', 'terms-modal-layer'])

@@ -12,9 +12,10 @@ const imported = [...globalCss.matchAll(/@import '\.\/([^']+)'/g)].map((m) => m[
 const sheet = imported.map(read).join('\n')
 
 describe('global sheet', () => {
-  it('pulls in only the four icon-font sheets it needs', () => {
-    const icons = [...globalCss.matchAll(/@import '@fortawesome\/fontawesome-free\/css\/([^']+)'/g)].map((m) => m[1])
-    expect(icons.sort()).toEqual(['brands.css', 'fontawesome.css', 'regular.css', 'solid.css'])
+  it('takes the icon font cut to the icons in use, never a whole icon sheet', () => {
+    expect(globalCss).not.toMatch(/@fortawesome/)
+    const main = fs.readFileSync(`${cwd}/src/main.ts`, 'utf8')
+    expect(main).toMatch(/import 'virtual:icon-font\.css'/)
   })
 
   it('sets 1 rem to 6 px and body text to 3 rem', () => {

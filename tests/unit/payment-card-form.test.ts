@@ -5,12 +5,12 @@ import StripePay from '@/components/stripe/StripePay.vue'
 import MembershipStripePay from '@/components/stripe/MembershipStripePay.vue'
 import { CARD_OPTIONS } from '@/components/stripe/useCardPayment'
 import { confirmCardPayment, type StripeInstance } from '@/platform/stripe'
-import { EventBus } from '@/EventBus'
 import { globalMixin } from '@/mixins'
 import { flush } from './helpers/fetch'
 import { harness, member, transferSent } from './helpers/store-harness'
 import { makeRouter } from './event-fixtures'
 import type { Booking } from '@/types/records'
+import { recordPopups } from './helpers/popups'
 
 type Result = { error?: { message: string }; paymentIntent?: { id: string; status: string } }
 
@@ -44,9 +44,7 @@ beforeEach(() => {
   h = harness(member({ label: 'Ann Member', api_token: 'T1' }))
   lib = fakeLibrary()
   router = makeRouter()
-  popups = []
-  EventBus.on('displaySuccess', (p) => popups.push(`success:${p.title}:${p.message}`))
-  EventBus.on('displayError', (p) => popups.push(`error:${p.title}:${p.message}`))
+  popups = recordPopups()
   h.store.commit('setBookings', [line()])
 })
 afterEach(() => {

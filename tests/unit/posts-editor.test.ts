@@ -3,16 +3,15 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import AddKestlightModal from '@/components/kestlights/AddKestlightModal.vue'
 import { EventBus } from '@/EventBus'
 import { lastPublish, mountWith, post, setUp, type Ctx } from './posts-fixtures'
+import { recordPopups } from './helpers/popups'
 
 let ctx: Ctx
 let popups: string[]
 beforeEach(() => {
   vi.useFakeTimers()
   ctx = setUp()
-  popups = []
   EventBus.all.clear()
-  EventBus.on('displaySuccess', (p) => popups.push(`success:${p.title}:${p.message}`))
-  EventBus.on('displayError', (p) => popups.push(`error:${p.title}:${p.message}`))
+  popups = recordPopups()
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -1,6 +1,5 @@
 // Shared set-up of the member-post component tests: a real store, a memory router with the
 // post screens, and the post operations of the services replaced by mocks.
-import { vi, type MockInstance } from 'vitest'
 import { mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { createRouter, createMemoryHistory } from 'vue-router'
 import type { Component } from 'vue'
@@ -9,14 +8,9 @@ import { services } from '@/services'
 import { globalMixin } from '@/mixins'
 import { vSafeHtml } from '@/lib/html'
 import type { Kestlight } from '@/types/records'
+import { mockOp } from './helpers/mock-op'
 
 const Blank = { template: '<div />' }
-
-type AnyOp = (...args: never[]) => unknown
-function mockOp<T extends object>(target: T, name: keyof T & string): MockInstance<AnyOp> {
-  const spy = vi.spyOn(target as unknown as Record<string, AnyOp>, name) as unknown as MockInstance<AnyOp>
-  return spy.mockImplementation(() => undefined)
-}
 
 export function setUp() {
   services.install()

@@ -8,15 +8,14 @@ import { sameMember } from '@/components/kestlights/owner'
 import { EventBus } from '@/EventBus'
 import { sanitizerReady } from '@/lib/html'
 import { lastPublish, mountWith, post, setUp, type Ctx } from './posts-fixtures'
+import { recordPopups } from './helpers/popups'
 
 let ctx: Ctx
 let popups: string[]
 beforeEach(() => {
   ctx = setUp()
-  popups = []
   EventBus.all.clear()
-  EventBus.on('displaySuccess', (p) => popups.push(`success:${p.title}:${p.message}`))
-  EventBus.on('displayError', (p) => popups.push(`error:${p.title}:${p.message}`))
+  popups = recordPopups()
 })
 afterEach(() => {
   document.body.innerHTML = ''

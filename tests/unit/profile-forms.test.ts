@@ -1,7 +1,6 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { EventBus } from '@/EventBus'
 import type { User } from '@/types/records'
 import { deviceStorage } from '@/platform/storage'
 import PersonalData from '@/components/profile/PersonalData.vue'
@@ -12,14 +11,13 @@ import InvitationsPage from '@/components/profile/InvitationsPage.vue'
 import { rememberNewEmail } from '@/components/profile/rememberedLogin'
 import { flush } from './helpers/fetch'
 import { harness, member, transferSent } from './helpers/store-harness'
+import { recordPopups } from './helpers/popups'
 
 const PROFILE = { mobile: '0611223344', mobile_work: '', address: '1 rue', city: 'Paris', country: 'France', zip: '06000', nationality: 'FR', birthdate: '1986-04-12' }
 
 function setup(component: Component, user: User | null = member({ user_profile: { ...PROFILE }, children: [] })) {
   const h = harness(user)
-  const popups: string[] = []
-  EventBus.on('displaySuccess', (p) => popups.push(`success:${p.title}:${p.message}`))
-  EventBus.on('displayError', (p) => popups.push(`error:${p.title}:${p.message}`))
+  const popups = recordPopups()
   const wrapper = mount(component, { global: { plugins: [h.store], stubs: { BackButton: true } } })
   return { ...h, wrapper, popups }
 }

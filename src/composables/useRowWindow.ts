@@ -1,0 +1,111 @@
+// A window over a long list of rows of one height (the home feed's event cards: a square
+// picture beside a panel, so a row is half the list's width high).
+//
+// Only the rows in and near the visible part of the page are in the page; the rows above and
+// below are stood in for by two spacers of their height, so the page keeps its full length, the
+// scroll bar and the list loader at its end behave as with every row drawn, and a scroll
+// position restored on a step back lands on the same row. Rows come and go as the page
+// scrolls, at most one batch per frame.
+import { computed, onBeforeUnmount, onMounted, ref, watch, type ComputedRef, type Ref } from 'vue'
+import { pageScroller, type Scroller } from '@/lib/scroll'
+
+export interface RowWindowOptions {
+  /** the element that holds the rows (its top is the first row's top) */
+  list: Ref<HTMLElement | null>
+  /** how many rows the list has */
+  count: () => number
+  /** a row's height in pixels, given the list's width */
+  rowHeight: (width: number) => number
+  /** rows drawn beyond each edge of the visible part */
+  overscan?: number
+}
+
+export interface RowWindow {
+  /** index of the first row drawn */
+  first: Ref<number>
+  /** index after the last row drawn */
+  last: Ref<number>
+  /** heights of the spacers above and below the drawn rows */
+  before: ComputedRef<number>
+  after: ComputedRef<number>
+  row: Ref<number>
+  /** Work out the drawn rows again now (after a jump or a change of layout). */
+  update(): void
+}
+
+/** The rows to draw for a list whose top stands `top` px from the visible part's top. */
+export function visibleRows(top: number, viewport: number, row: number, count: number, overscan: number): [number, number] {
+  if (count <= 0 || row <= 0) return [0, 0]
+  const from = Math.floor(-top / row) - overscan
+  const to = Math.ceil((viewport - top) / row) + overscan
+  const first = Math.min(Math.max(0, from), count)
+  const last = Math.min(Math.max(first, to), count)
+  return [first, last]
+}
+
+export function useRowWindow(options: RowWindowOptions): RowWindow {
+  const overscan = options.overscan ?? 4
+  const first = ref(0)
+  // Before the list is measured: the first screenful, so the first page shows at once.
+  const last = ref(Math.min(options.count(), 2 * overscan))
+  const row = ref(0)
+  let scroller: Scroller | null = null
+  let frame = 0
+
+  function update(): void {
+    frame = 0
+    const el = options.list.value
+    if (!el) return
+    const box = el.getBoundingClientRect()
+    const height = options.rowHeight(box.width)
+    if (height > 0) row.value = height
+    let top = box.top
+    let viewport = window.innerHeight
+    if (scroller && scroller !== window) {
+      const page = (scroller as HTMLElement).getBoundingClientRect()
+      top -= page.top
+      viewport = page.height
+    }
+    const [from, to] = visibleRows(top, viewport, row.value, options.count(), overscan)
+    if (from !== first.value) first.value = from
+    if (to !== last.value) last.value = to
+  }
+
+  function schedule(): void {
+    if (!frame) frame = requestAnimationFrame(update)
+  }
+
+  function attach(): void {
+    const page = pageScroller()
+    if (page === scroller) return
+    scroller?.removeEventListener('scroll', schedule)
+    scroller = page
+    scroller.addEventListener('scroll', schedule, { passive: true })
+  }
+
+  function onResize(): void {
+    // The layout may have switched between phone and desktop, and with it what scrolls.
+    attach()
+    schedule()
+  }
+
+  watch(options.count, () => schedule())
+
+  onMounted(() => {
+    attach()
+    window.addEventListener('resize', onResize, { passive: true })
+    // Measured with the frame that draws the screen, not in a layout of its own.
+    schedule()
+  })
+
+  onBeforeUnmount(() => {
+    if (frame) cancelAnimationFrame(frame)
+    scroller?.removeEventListener('scroll', schedule)
+    window.removeEventListener('resize', onResize)
+  })
+
+  const before = computed(() => first.value * row.value)
+  const after = computed(() => Math.max(0, options.count() - last.value) * row.value)
+
+  return { first, last, before, after, row, update }
+}
