@@ -122,7 +122,7 @@ test.describe('password', () => {
     await page.getByLabel('Confirm new password').fill('12345')
     const save = page.locator('.password-data .save-btn')
     await save.click()
-    await expect(page.locator('.password-data .error-form')).toHaveText(['new_password is not valid.'])
+    await expect(page.locator('.password-data .error-form')).toHaveText(['The new_password field must be at least 6 characters'])
     expect(await calls(standIn, '/updatePassword')).toHaveLength(0)
 
     await page.getByLabel('New password', { exact: true }).fill('better-secret')
