@@ -419,7 +419,7 @@ describe('invitations', () => {
     await flush()
     expect(f.sent).toHaveLength(0)
     await send(wrapper, 'not-an-address')
-    expect(wrapper.findAll('.error-form')[0].text()).not.toBe('')
+    expect(wrapper.findAll('.error-form')[0].text()).toBe('The email field must be a valid email')
     expect(transferSent(f)).toMatchObject({ email: 'not-an-address', name: null })
   })
 
