@@ -123,6 +123,7 @@ test.describe('password', () => {
     const save = page.locator('.password-data .save-btn')
     await save.click()
     await expect(page.locator('.password-data .error-form')).toHaveText(['The new_password field must be at least 6 characters'])
+    await page.locator('.password-data').screenshot({ path: '/tmp/profile-password-error.png' })
     expect(await calls(standIn, '/updatePassword')).toHaveLength(0)
 
     await page.getByLabel('New password', { exact: true }).fill('better-secret')
