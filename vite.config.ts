@@ -1,12 +1,30 @@
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { iconFont } from './build/iconFont.ts'
+import { contentSecurityPolicy, readSettings } from './src/settings.ts'
+
+/** The built page carries its Content Security Policy, made from the same settings as the app. */
+function securityPolicy(): Plugin {
+  let policy = ''
+  return {
+    name: 'dovuvu-content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy(readSettings({ ...loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_'), ...config.env }))
+    },
+    // Right after the charset, before any script or style it governs.
+    transformIndexHtml(html) {
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`
+      return html.replace(/(<meta charset="UTF-8" \/>)/, `$1\n    ${meta}`)
+    },
+  }
+}
 
 export default defineConfig({
   // Relative asset paths so the same build runs from a web server and from the native shell.
   base: './',
-  plugins: [vue(), iconFont()],
+  plugins: [vue(), iconFont(), securityPolicy()],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },

@@ -5,5 +5,7 @@ export function standInEnv(port) {
     VITE_BASE_URL: origin,
     VITE_STRIPE_JS_URL: `${origin}/stripe/v3.js`,
     VITE_STRIPE_PK: 'pk_test_standin',
+    VITE_ANALYTICS_JS_URL: `${origin}/analytics/gtag.js`,
+    VITE_ANALYTICS_CONNECT_SRC: origin,
   }
 }

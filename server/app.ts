@@ -2,7 +2,7 @@ import http from 'node:http'
 import fs from 'node:fs'
 import path from 'node:path'
 import { addRoutes, findRoute, type Envelope } from './api.ts'
-import { DEFAULT_CONFIG, sandboxFor, type SandboxConfig, type Sandbox } from './sandbox.ts'
+import { DEFAULT_CONFIG, sandboxFor, type AnalyticsRecord, type SandboxConfig, type Sandbox } from './sandbox.ts'
 import { confirmCardPayment } from './stripe.ts'
 import { allRoutes } from './handlers/index.ts'
 import { renderPicture } from './media.ts'
@@ -186,6 +186,7 @@ export function createStandIn(options: StandInOptions = {}): http.Server {
           return sendJson(res, 200, box.config)
         }
         if (action === 'state') return sendJson(res, 200, box.data)
+        if (action === 'analytics') return sendJson(res, 200, [...box.analytics].sort((a, b) => a.seq - b.seq))
         return sendJson(res, 404, { error: 'unknown control' })
       }
       if (url.pathname === '/stripe-standin/confirm' && req.method === 'POST') {
@@ -196,6 +197,22 @@ export function createStandIn(options: StandInOptions = {}): http.Server {
           return sendJson(res, 400, { error: { message: 'invalid JSON' } })
         }
         return sendJson(res, 200, confirmCardPayment(box, payload))
+      }
+      if (url.pathname === '/analytics/gtag.js') {
+        if (serveFile(res, path.join(publicDir, 'analytics.js'), false)) return
+      }
+      if (url.pathname === '/analytics/collect' && req.method === 'POST') {
+        try {
+          const hit = JSON.parse((await readBody(req, 64 * 1024)).toString('utf8') || '{}') as AnalyticsRecord
+          if (typeof hit.seq === 'number' && (hit.kind === 'config' || hit.kind === 'event')) {
+            box.analytics.push(hit)
+            if (box.analytics.length > 2000) box.analytics.shift()
+          }
+        } catch {
+          return sendJson(res, 400, { error: 'invalid JSON' })
+        }
+        res.writeHead(204, { 'Cache-Control': 'no-store' })
+        return res.end()
       }
       if (url.pathname.startsWith('/media/uploads/')) {
         const upload = box.data.uploads[decodeURIComponent(url.pathname.slice('/media/uploads/'.length))]

@@ -25,9 +25,20 @@ export interface SandboxConfig {
 
 export const DEFAULT_CONFIG: SandboxConfig = { statusError: null, refuse: {}, delayMs: {}, httpError: {}, clockOffsetMs: 0, holdSeconds: 15 * 60 }
 
+/** One hit that the stand-in analytics library posted, in the order it was made. */
+export interface AnalyticsRecord {
+  seq: number
+  tid: string
+  kind: 'config' | 'event'
+  id?: string
+  name?: string
+  params: Record<string, unknown>
+}
+
 export class Sandbox {
   data: SampleData
   requests: RecordedRequest[] = []
+  analytics: AnalyticsRecord[] = []
   config: SandboxConfig
 
   constructor(readonly id: string, defaults: SandboxConfig) {
@@ -49,6 +60,7 @@ export class Sandbox {
     this.config = { ...defaults }
     this.data = createSampleData()
     this.requests = []
+    this.analytics = []
   }
 
   record(request: RecordedRequest): void {

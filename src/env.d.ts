@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_STRIPE_PK?: string
   readonly VITE_STRIPE_JS_URL?: string
   readonly VITE_GA_TRACKING_ID?: string
+  readonly VITE_ANALYTICS_JS_URL?: string
+  readonly VITE_ANALYTICS_CONNECT_SRC?: string
   readonly VITE_APP_STORE_URL?: string
   readonly VITE_PLAY_STORE_URL?: string
   readonly VITE_FACEBOOK_URL?: string

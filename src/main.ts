@@ -16,7 +16,7 @@ import { deviceStorage, initStorageKeys } from './platform/storage'
 import { onPlatformReady } from './platform/ready'
 import { onUniversalLink } from './platform/appLinks'
 import { routeWindowOpenToBrowser } from './platform/browser'
-import { analytics } from './platform/analytics'
+import { analytics, loadAnalytics } from './platform/analytics'
 import { loadStripe } from './platform/stripe'
 import { installUniversalLinks } from './router/universalLinks'
 import { BASE_URL, PRODUCTION_BASE_URL } from './config'
@@ -41,8 +41,8 @@ const whenIdle = (cb: () => void) => (idle ?? ((run: () => void) => setTimeout(r
 
 /**
  * What later screens need follows the first screen after the start screen, when the app is
- * idle: the sanitiser of server HTML, and the payment library, fetched in the background so it
- * is ready when the cart needs it. The font weights that the start screen does not show follow
+ * idle: the sanitiser of server HTML, the payment library, fetched in the background so it
+ * is ready when the cart needs it, and the analytics library. The font weights that the start screen does not show follow
  * once that screen has settled (when the router restores its scroll position) and drawn its
  * first content.
  */
@@ -52,6 +52,8 @@ function afterFirstScreen(router: Router): void {
     stop()
     whenIdle(() => void sanitizerReady())
     whenIdle(() => void loadStripe().catch(() => undefined))
+    // Analytics calls made until then wait in the library's queue.
+    whenIdle(() => void loadAnalytics().catch(() => undefined))
     setTimeout(() => whenIdle(() => void loadLaterFonts()), SCROLL_RESTORE_DELAY_MS)
   })
 }
@@ -80,6 +82,7 @@ function setUp(): App {
   app.use(router)
   app.config.globalProperties.$services = services
   app.config.globalProperties.$storage = deviceStorage
+  analytics.setUp()
   app.config.globalProperties.$analytics = analytics
   return app
 }

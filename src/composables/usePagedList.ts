@@ -3,12 +3,14 @@
 //   idle    - more pages may come; the next one is asked when the list's end comes into view
 //   loading - a page is on its way; asking again does nothing
 //   done    - the last (empty) page arrived
-//   error   - the page was refused or got no usable answer; the records held stay
+//   error   - the page was refused: the loader keeps its spinner and asks no more (until a reset)
+//   unanswered - the page got no usable answer: asked again when the list's end is reached
+//             again, or after a reset (pull-to-refresh)
 // The list loaders (components/loaders/) draw this state and call loadNext.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import type { ListLoaderState } from '@/services/protocol'
 
-export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
+export type PagedListState = 'idle' | 'loading' | 'done' | 'error' | 'unanswered'
 
 export interface PagedListOptions<T> {
   /** the list as the store holds it now */
@@ -56,13 +58,18 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         answered = true
         state.value = 'done'
       },
+      unanswered() {
+        if (!current()) return
+        answered = true
+        state.value = 'unanswered'
+      },
     }
     try {
       await options.load(loader)
     } catch (error) {
       console.warn('[list] page could not be loaded:', (error as Error)?.message ?? error)
     }
-    // The operation said neither "a page" nor "the end": refused or unanswered.
+    // The operation said neither "a page", "the end" nor "no answer": refused.
     if (current()) state.value = 'error'
   }
 

@@ -15,15 +15,32 @@ import type { DOMPurify as Purifier } from 'dompurify'
 import { isNative } from '@/platform/native'
 import { isSafeExternalUrl, openExternal } from '@/platform/browser'
 
+const LINK_ATTR = 'data-interact-link'
+const TARGET_ATTR = 'data-interact-target'
+
 let purifier: Purifier | null = null
 let loading: Promise<void> | null = null
 const drawnAsText = new Map<HTMLElement, unknown>()
 
+// Server HTML may format text, show pictures and link to pages; nothing more. No inline
+// styles (a link laid over the whole screen), no classes or ids (the app's own styles and
+// anchors), no data attributes, no forms or form controls, no <style>.
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'lang', 'dir']
+const FORBID_TAGS = ['style', 'svg', 'math', 'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'label', 'fieldset', 'legend', 'datalist', 'output', 'meter', 'progress', 'dialog']
+
 function configure(instance: Purifier): Purifier {
-  // A link that opens another window must not hand that window a handle on the app.
+  // Every link of server HTML opens through the one checked opener, outside the app; a link
+  // whose address may not leave the app keeps its text only.
   instance.addHook('afterSanitizeAttributes', (node) => {
-    if (node.tagName === 'A' && node.hasAttribute('target')) {
-      node.setAttribute('rel', 'noopener noreferrer')
+    if (node.tagName !== 'A') return
+    const href = (node.getAttribute('href') ?? '').trim()
+    node.removeAttribute('target')
+    if (href !== '' && isSafeExternalUrl(href)) {
+      node.setAttribute('class', 'interact-link')
+      node.setAttribute(LINK_ATTR, href)
+      node.setAttribute(TARGET_ATTR, '_system')
+    } else {
+      node.removeAttribute('href')
     }
   })
   return instance
@@ -35,6 +52,7 @@ export function sanitizerReady(): Promise<void> {
     loading = import('dompurify')
       .then((module) => {
         purifier = configure(module.default)
+        ensureInteractLinkHandler()
         for (const [el, value] of drawnAsText) render(el, value)
         drawnAsText.clear()
       })
@@ -50,25 +68,40 @@ function escapeText(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
 }
 
-/** Clean HTML text for display. Null and undefined give the empty text. */
-export function sanitizeHtml(html: unknown): string {
+function clean(html: unknown, appMarkup: boolean): string {
   if (html === null || html === undefined) return ''
   if (!purifier) {
     void sanitizerReady()
     return escapeText(String(html))
   }
-  return purifier.sanitize(String(html), { ADD_ATTR: ['target'] }) as string
+  return purifier.sanitize(String(html), {
+    ALLOWED_ATTR: appMarkup ? [...ALLOWED_ATTR, 'class'] : ALLOWED_ATTR,
+    FORBID_TAGS,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+  }) as string
 }
+
+/** Clean HTML text for display. Null and undefined give the empty text. */
+export function sanitizeHtml(html: unknown): string {
+  return clean(html, false)
+}
+
+const appMarkupElements = new WeakSet<HTMLElement>()
 
 function render(el: HTMLElement, value: unknown): void {
   if (!purifier) drawnAsText.set(el, value)
   else drawnAsText.delete(el)
-  el.innerHTML = sanitizeHtml(value)
+  el.innerHTML = clean(value, appMarkupElements.has(el))
 }
 
-/** `v-safe-html="html"`: the element's content becomes the sanitised HTML. */
-export const vSafeHtml: Directive<HTMLElement, unknown> = {
+/**
+ * `v-safe-html="html"`: the element's content becomes the sanitised HTML.
+ * `v-safe-html.app` is for what `getInteractLink` and `geoOpen` made: it keeps their classes.
+ */
+export const vSafeHtml: Directive<HTMLElement, unknown, 'app'> = {
   mounted(el, binding) {
+    if (binding.modifiers.app) appMarkupElements.add(el)
     render(el, binding.value)
   },
   updated(el, binding) {
@@ -89,8 +122,6 @@ declare module 'vue' {
 
 export type LinkTarget = '_system' | '_blank'
 
-const LINK_ATTR = 'data-interact-link'
-const TARGET_ATTR = 'data-interact-target'
 
 /**
  * Open an address outside the app. On a phone the system browser (or the phone, mail or map
@@ -121,14 +152,17 @@ export function ensureInteractLinkHandler(doc: Document = document): void {
 }
 
 /**
- * Click handler for server HTML shown with `v-safe-html`: a link written into the HTML leaves
- * the app through `goToBrowser` instead of replacing it; interact links have their own handler.
+ * Click handler for server HTML shown with `v-safe-html`: a link in it leaves the app through
+ * `goToBrowser` instead of replacing it (also where the page's delegated handler is not reached).
  */
 export function openWrittenLink(event: MouseEvent): void {
   const link = (event.target as Element | null)?.closest?.('a[href]')
-  if (!link || link.hasAttribute(LINK_ATTR)) return
+  if (!link) return
+  // Opened here, once: the page's delegated handler does not see it again.
   event.preventDefault()
-  goToBrowser(link.getAttribute('href') ?? '', '_blank')
+  event.stopPropagation()
+  const address = link.getAttribute(LINK_ATTR) ?? link.getAttribute('href') ?? ''
+  goToBrowser(address, link.getAttribute(TARGET_ATTR) === '_system' ? '_system' : '_blank')
 }
 
 function interactAnchor(doc: Document, address: string, target: LinkTarget): HTMLAnchorElement {
@@ -148,7 +182,8 @@ function interactAnchor(doc: Document, address: string, target: LinkTarget): HTM
 export function getInteractLink(address: unknown, contentHtml: unknown): string {
   ensureInteractLinkHandler()
   const url = String(address ?? '').replace(/\s+/g, '')
-  const content = sanitizeHtml(contentHtml)
+  // The content is the calling screen's own markup (an icon and a text): it keeps its classes.
+  const content = clean(contentHtml, true)
   if (!isSafeExternalUrl(url)) return `${content} `
   const a = interactAnchor(document, url, '_system')
   a.innerHTML = content

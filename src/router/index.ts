@@ -78,16 +78,18 @@ export function createAppRouter(store: AppStore, options: RouterOptions = {}): R
   const router = createRouter({
     history: options.history ?? createWebHashHistory(),
     routes: options.routes ?? appRoutes,
-    // Back and forward return to where the member was on that screen; a new screen starts at the top.
+    // A new screen starts at the top at once. Back and forward return to where the member was
+    // on that screen, once the page transition has settled (the page is then at its full height).
     scrollBehavior(_to, _from, savedPosition) {
-      return new Promise((resolve) => {
-        setTimeout(() => {
-          const page = pageScroller()
-          if (page === window) return resolve(savedPosition ?? { left: 0, top: 0 })
-          pageMemory.settle(page as HTMLElement, savedPosition !== null)
-          resolve(false)
-        }, delay)
-      })
+      const returning = savedPosition !== null
+      const settle = () => {
+        const page = pageScroller()
+        if (page === window) return savedPosition ?? { left: 0, top: 0 }
+        pageMemory.settle(page as HTMLElement, returning)
+        return false as const
+      }
+      if (!returning) return settle()
+      return new Promise((resolve) => setTimeout(() => resolve(settle()), delay))
     },
   })
   router.beforeEach(() => pageMemory.leave(pageScroller()))

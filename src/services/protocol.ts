@@ -33,12 +33,14 @@ export function isOk(answer: Envelope<unknown> | null | undefined): boolean {
 }
 
 /**
- * What a list-page operation tells the list it loads for: a page arrived (`loaded`), or the
- * list is at its end (`complete`). An operation that gets no usable page calls neither.
+ * What a list-page operation tells the list it loads for: a page arrived (`loaded`), the
+ * list is at its end (`complete`), or the request got no usable answer at all (`unanswered`:
+ * the list may ask again later). A refused page calls none of them.
  */
 export interface ListLoaderState {
   loaded(): void
   complete(): void
+  unanswered?(): void
 }
 
 // ---- the bodies operations expect (members are checked before use) ----

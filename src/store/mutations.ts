@@ -65,7 +65,14 @@ export const rootMutations = {
     state.booking.currentTickets = []
     state.booking.bookingsPayed = []
     state.content.likes = []
+    // The member's own posts leave the lookup too, unless the wall (shown to every member) has them.
+    const onWall = new Set(state.content.kestlights.map((k) => String(k.id)))
+    for (const own of state.content.myKestlights) {
+      if (!onWall.has(String(own.id))) delete state.content.kestlightsMap[String(own.id)]
+    }
     state.content.myKestlights = []
+    state.content.currentEvent = null
+    state.content.eventsByMonth = []
     state.content.searchResults = null
   },
 }

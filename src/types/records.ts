@@ -350,4 +350,6 @@ export interface RedirectRoute {
   name: string
   /** only `id` is read */
   params?: Record<string, unknown>
+  /** The id (text form) of the member signed in when it was saved; absent when nobody was. */
+  savedBy?: string
 }

@@ -202,8 +202,7 @@ test.describe('search', () => {
     await page.locator('.search-button').click()
     await waitForCall(standIn, '/search')
     expect(await lastTransfer(standIn, '/search')).toMatchObject({ q: 'ch', options: ['tip', 'event'] })
-    const hits = await page.evaluate(() => (window as unknown as { __analyticsHits?: unknown[] }).__analyticsHits ?? [])
-    expect(hits).toContainEqual({ type: 'event', category: 'Search', action: 'Search', label: 'ch' })
+    await expect.poll(() => standIn.analytics(), { timeout: 10_000 }).toContainEqual({ type: 'event', category: 'Search', action: 'Search', label: 'ch' })
 
     const results = page.locator('.search-results .content-preview')
     await expect(results.filter({ hasText: 'Chez Mémé' })).toHaveCount(1)

@@ -11,6 +11,10 @@ export interface RecordedRequest {
   body: { transfer?: Record<string, unknown> } | null
 }
 
+export type AnalyticsHit =
+  | { type: 'screenview'; screen: string }
+  | { type: 'event'; category: string; action: string; label: string }
+
 export class StandIn {
   constructor(private readonly request: APIRequestContext, readonly sandbox: string) {}
 
@@ -34,6 +38,21 @@ export class StandIn {
   async state<T = Record<string, unknown>>(): Promise<T> {
     const r = await this.request.get('/__standin/state', { headers: this.headers() })
     return (await r.json()) as T
+  }
+
+  /** The hits the stand-in analytics library received, in the order the app made them. */
+  async analytics(): Promise<AnalyticsHit[]> {
+    return (await this.analyticsRecords()).flatMap((h): AnalyticsHit[] => {
+      if (h.kind !== 'event') return []
+      if (h.name === 'screen_view') return [{ type: 'screenview', screen: String(h.params.screen_name) }]
+      return [{ type: 'event', category: String(h.params.event_category), action: String(h.name), label: String(h.params.event_label) }]
+    })
+  }
+
+  /** Everything the stand-in analytics library posted: its set-up ("config") and the hits. */
+  async analyticsRecords(): Promise<{ kind: string; tid: string; id?: string; name?: string; params: Record<string, unknown> }[]> {
+    const r = await this.request.get('/__standin/analytics', { headers: this.headers() })
+    return r.json()
   }
 
   /** Call the API as the app would, inside this sandbox. */

@@ -73,8 +73,7 @@ test.describe('home feed', () => {
     await expect(eventsShown(page)).toHaveAttribute('data-events', String(events.length))
     await expect(page.locator('.redactional-preview')).toHaveCount(articles.length)
     await expect(page.locator('.event-preview .event-title').first()).toContainText(events[0].label.slice(0, 40))
-    const hits = await page.evaluate(() => (window as unknown as { __analyticsHits: unknown[] }).__analyticsHits)
-    expect(hits).toContainEqual({ type: 'event', category: 'InterestSelected', action: 'Click', label: 'Culture' })
+    await expect.poll(() => standIn.analytics(), { timeout: 10_000 }).toContainEqual({ type: 'event', category: 'InterestSelected', action: 'Click', label: 'Culture' })
     await expect(page.locator('.menu-home-block')).toHaveCount(0)
     await shot(page, 'home-filtered')
 

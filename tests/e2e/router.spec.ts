@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, waitForCall, seedStoredSignIn, shot, USERS } from './fixtures'
+import { signInWithForm } from './signin-helpers'
 
-type Hit = { type: string; screen?: string; category?: string; action?: string; label?: string }
-
-const hits = (page: Page) => page.evaluate(() => ((window as unknown as { __analyticsHits?: Hit[] }).__analyticsHits ?? []).slice())
 
 /** Move inside the app as a link would: the address fragment changes, the page stays. */
 async function openPath(page: Page, path: string) {
@@ -35,7 +33,17 @@ async function recordTransitions(page: Page) {
 }
 
 /** Wait until no page is entering any more. */
+/** Wait until the router has finished the move to the address shown and no page is entering. */
 async function settled(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const app = (document.querySelector('#app') as unknown as { __vue_app__?: { config: { globalProperties: { $router: { currentRoute: { value: { fullPath: string } } } } } } }).__vue_app__
+        const shown = app?.config.globalProperties.$router.currentRoute.value.fullPath
+        return shown === location.hash.replace(/^#/, '') && document.querySelectorAll('.page').length === 1
+      }),
+    )
+    .toBe(true)
   await expect(page.locator('.page[class*="-enter-active"]')).toHaveCount(0)
 }
 
@@ -46,18 +54,44 @@ test.describe('router and guard', () => {
     await page.goto('/#/landingpage')
     await expect(page).toHaveURL(/#\/landingpage$/)
     await expect(page.locator('.main-spinner')).toHaveCount(0)
-    expect(await hits(page)).toEqual([])
+    // Once the analytics library has arrived it has sent its set-up and nothing else.
+    await expect.poll(async () => (await standIn.analyticsRecords()).map((r) => r.kind), { timeout: 10_000 }).toEqual(['config'])
+    await page.waitForTimeout(300)
+    expect(await standIn.analytics()).toEqual([])
     expect((await standIn.paths()).filter((p) => p === '/login')).toEqual([])
   })
 
-  test('a protected screen with nobody signed in and nothing stored opens Login, reported but not shown', async ({ page }) => {
+  test('a protected screen with nobody signed in and nothing stored opens Login, reported but not shown', async ({ page, standIn }) => {
     await page.goto('/#/login')
     await openPath(page, '/events/detail/7')
     await expect(page).toHaveURL(/#\/login$/)
-    await expect.poll(() => hits(page)).toEqual([
+    await expect.poll(() => standIn.analytics(), { timeout: 10_000 }).toEqual([
       { type: 'screenview', screen: 'EventPage' },
       { type: 'event', category: 'Nav', action: 'Nav', label: '/events/detail/7' },
     ])
+  })
+
+  test('analytics: the library comes from its setting after the first screen; screen views and Nav events arrive in order', async ({ page, standIn }) => {
+    const fetched: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/analytics/gtag.js')) fetched.push(r.url())
+    })
+    await seedStoredSignIn(page, 'member')
+    await page.goto('/')
+    await expect(page).toHaveURL(/#\/home$/, { timeout: 15_000 })
+    await openPath(page, '/account')
+    await expect(page).toHaveURL(/#\/account$/)
+    await openPath(page, '/events/detail/202')
+    await expect(page).toHaveURL(/#\/events\/detail\/202$/)
+    const nav = (screen: string, path: string) => [
+      { type: 'screenview', screen },
+      { type: 'event', category: 'Nav', action: 'Nav', label: path },
+    ]
+    await expect.poll(() => standIn.analytics(), { timeout: 10_000 }).toEqual([...nav('Home', '/home'), ...nav('Account', '/account'), ...nav('EventPage', '/events/detail/202')])
+    const records = await standIn.analyticsRecords()
+    expect(records[0]).toMatchObject({ kind: 'config', id: 'UA-000000-1', tid: 'UA-000000-1', params: { send_page_view: false, app_name: 'DoVuvuApp', app_version: '1.0.31' } })
+    expect(fetched).toHaveLength(1)
+    expect(fetched[0]).toMatch(/\/analytics\/gtag\.js\?id=UA-000000-1$/)
   })
 
   test('a protected screen asked for with a stored sign-in opens once the sign-in is restored', async ({ page, standIn }) => {
@@ -76,6 +110,15 @@ test.describe('router and guard', () => {
     await page.goto('/#/calendar')
     await waitForCall(standIn, '/getStatus/1.0.31')
     await waitForCall(standIn, '/login')
+    await expect(page).toHaveURL(/#\/calendar$/)
+  })
+
+  test('a protected address opened at start with nothing stored ends on the sign-in; after it the saved screen opens', async ({ page, standIn }) => {
+    await page.goto('/#/calendar')
+    await waitForCall(standIn, '/getStatus/1.0.31')
+    await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 })
+    await expect(page.locator('.login-page')).toBeVisible()
+    await signInWithForm(page, 'member', false)
     await expect(page).toHaveURL(/#\/calendar$/)
   })
 
@@ -112,7 +155,8 @@ test.describe('router and guard', () => {
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(900)
     await openPath(page, '/requestsubscription')
     await expect(page).toHaveURL(/#\/requestsubscription$/)
-    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
+    // At once, while the new screen is still sliding in (0.4 s), not after it.
+    await expect.poll(() => page.evaluate(() => window.scrollY), { timeout: 250, intervals: [20] }).toBe(0)
     await page.goBack()
     await expect(page).toHaveURL(/#\/landingpage$/)
     // The position comes back once the transition has settled, not before.
@@ -133,7 +177,7 @@ test.describe('router and guard', () => {
     await expect.poll(columnTop).toBe(700)
     await openPath(page, '/requestsubscription')
     await expect(page).toHaveURL(/#\/requestsubscription$/)
-    await expect.poll(columnTop).toBe(0)
+    await expect.poll(columnTop, { timeout: 250, intervals: [20] }).toBe(0)
     await page.goBack()
     await expect(page).toHaveURL(/#\/landingpage$/)
     await expect.poll(columnTop).toBe(700)

@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import type { AppStore } from '@/store'
 import type { Services } from '@/services'
 import type { Booking, Intent } from '@/types/records'
@@ -145,11 +145,15 @@ describe('BookingController faults', () => {
     expect(store.state.fetchingData).toBe(false)
   })
 
-  it('no usable answer: no popup of its own, no callback, the busy flag goes down', async () => {
+  it('no usable answer: no popup of its own, no callback; the cart is asked again, since the server may have changed it', async () => {
     const { store, f, log, cb, services } = harness()
     const p = add(services, store, cb('success'), cb('failure'))
     f.answer(0, 'network-error')
     await p
-    expect(log.filter((e) => !e.startsWith('popup:Network'))).toEqual(['busy:true', 'busy:false'])
+    expect(log.filter((e) => !e.startsWith('popup:Network'))).toEqual(['busy:true', 'busy:false', 'busy:true'])
+    expect(f.sent[1].url).toMatch(/\/getUserBookingsInCart$/)
+    f.ok(1, { bookings: [cartLine] })
+    await vi.waitFor(() => expect(store.state.booking.bookings).toEqual([cartLine]))
+    expect(store.state.fetchingData).toBe(false)
   })
 })

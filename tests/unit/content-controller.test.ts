@@ -394,7 +394,11 @@ describe('detail navigation and the filter', () => {
     services.content.clearInterestFilter(store)
     expect(store.state.content.currentInterest).toBeNull()
     services.content.saveRedirectRoute(store, { name: 'EventPage', params: { id: '3' } })
-    expect(store.state.content.redirectRoute).toEqual({ name: 'EventPage', params: { id: '3' } })
+    // Saved while a member is signed in: it names that member.
+    expect(store.state.content.redirectRoute).toEqual({ name: 'EventPage', params: { id: '3' }, savedBy: String(store.state.loggedUser?.id) })
+    store.commit('setLoggedUser', null)
+    services.content.saveRedirectRoute(store, { name: 'Account' })
+    expect(store.state.content.redirectRoute).toEqual({ name: 'Account' })
   })
 })
 

@@ -66,15 +66,16 @@ describe('the first-connection form', () => {
   it('pressing with every field empty shows three messages at once and sends nothing', async () => {
     const w = await open()
     await press(w)
-    expect(errors(w)).toEqual(['login is not valid.', 'password is not valid.', 'password-confirmation is not valid.'])
+    // The validation library's own message for the first failing rule, naming the field.
+    expect(errors(w)).toEqual(['The login field is required', 'The password field is required', 'The password-confirmation field is required'])
     expect(fakeServices.user.doDefinePassword).not.toHaveBeenCalled()
     expect(popups).toEqual([])
   })
 
   it.each([
-    ['a malformed e-mail', 'ann@', 'secret', 'secret', ['login is not valid.']],
-    ['a 5-character password', 'ann@club.example', '12345', '12345', ['password is not valid.']],
-    ['a confirmation that differs', 'ann@club.example', 'secret1', 'secret2', ['password-confirmation is not valid.']],
+    ['a malformed e-mail', 'ann@', 'secret', 'secret', ['The login field must be a valid email']],
+    ['a 5-character password', 'ann@club.example', '12345', '12345', ['The password field must be at least 6 characters']],
+    ['a confirmation that differs', 'ann@club.example', 'secret1', 'secret2', ['The password-confirmation field confirmation does not match']],
     ['a 6-character password confirmed', 'ann@club.example', '123456', '123456', []],
   ])('%s', async (_case, login, password, confirmation, expected) => {
     const w = await open()
@@ -85,10 +86,10 @@ describe('the first-connection form', () => {
   })
 
   it.each([
-    ['login', 'not-an-email', 2000],
-    ['password', '123', 2000],
-    ['password-confirmation', 'x', 1000],
-  ])('validates "%s" only %i ms after its last change', async (name, value, delay) => {
+    ['login', 'not-an-email', 2000, 'The login field must be a valid email'],
+    ['password', '123', 2000, 'The password field must be at least 6 characters'],
+    ['password-confirmation', 'x', 1000, 'The password-confirmation field confirmation does not match'],
+  ])('validates "%s" holding %j only %i ms after its last change', async (name, value, delay, message) => {
     vi.useFakeTimers()
     const w = await open()
     await field(w, name).setValue(value.slice(0, -1))
@@ -98,7 +99,7 @@ describe('the first-connection form', () => {
     expect(errors(w)).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     await flushPromises()
-    expect(errors(w)).toEqual([`${name} is not valid.`])
+    expect(errors(w)).toEqual([message])
   })
 })
 

@@ -256,11 +256,14 @@ describe('event detail: links written into the description', () => {
   it('open outside the app, and an unsafe address opens nothing', async () => {
     const opened = vi.spyOn(window, 'open').mockImplementation(() => null)
     const w = card(sampleEvent({ htmlDescription: '<p><a href="https://festival.example/p">site</a> <a href="javascript:alert(1)">bad</a></p>' }))
+    // Links of sanitised HTML are opened by the page's one delegated handler.
+    document.body.appendChild(w.element)
     const links = w.findAll('.event-description a')
     await links[0].trigger('click')
     expect(opened).toHaveBeenCalledWith('https://festival.example/p', '_blank', 'noopener')
     opened.mockClear()
     if (links[1]) await links[1].trigger('click')
     expect(opened).not.toHaveBeenCalled()
+    w.element.remove()
   })
 })

@@ -40,10 +40,17 @@ describe('Home entry', () => {
   })
 
   it('a later visit shows what the store holds and asks no initial content', async () => {
-    const { w } = await home({ redactionals: [article(1), article(2)], events: [event(10)] })
+    const { w } = await home({ redactionals: [article(1), article(2)], events: [event(10)], interests: [interest] })
     expect(ops.getInitialContent).not.toHaveBeenCalled()
     expect(names(w, '.redactional-title')).toEqual(['Article 1', 'Article 2'])
     expect(names(w, '.event-title')).toEqual(['Event 10'])
+    w.unmount()
+  })
+
+  it('a later visit after a first load that brought no initial content asks again; the tiles stop saying Loading', async () => {
+    const { w, store } = await home({ redactionals: [article(1)] })
+    expect(ops.getInitialContent).toHaveBeenCalledTimes(1)
+    expect([store.state.content.sticky1.label, store.state.content.sticky2.label]).toEqual(['', ''])
     w.unmount()
   })
 
@@ -171,7 +178,7 @@ describe('Home pull-to-refresh', () => {
   })
 
   it('with a filter set a refresh does nothing', async () => {
-    const { w, commits } = await home({ currentInterest: interest, redactionals: [article(1)] })
+    const { w, commits } = await home({ currentInterest: interest, redactionals: [article(1)], interests: [interest] })
     ops.loadEvents.mockClear()
     await pull(w, 220)
     expect(commits()).not.toContain('clearEvents')

@@ -33,7 +33,12 @@ describe('Gallery', () => {
     const w = mountWith(Gallery, ctx, { props: { images } })
     const box = w.findComponent(VueEasyLightbox)
     expect(box.props('visible')).toBe(false)
-    expect(box.props('imgs')).toEqual(['/media/one.svg', '/media/two.svg', '/media/three.svg'])
+    // Each picture is named by its caption, or by its place when it has none.
+    expect(box.props('imgs')).toEqual([
+      { src: '/media/one.svg', alt: 'The stage' },
+      { src: '/media/two.svg', alt: 'Picture 2 of 3' },
+      { src: '/media/three.svg', alt: 'The crowd' },
+    ])
     await w.findAll('.gallery-tile')[2].trigger('click')
     expect(box.props('visible')).toBe(true)
     expect(box.props('index')).toBe(2)

@@ -25,7 +25,7 @@ function memoryStorage(initial: Partial<Record<StorageKey, string>>): DeviceStor
   }
 }
 
-type LoginReply = 'ok' | 'refused' | 'none'
+type LoginReply = 'ok' | 'refused' | 'ok-without-user' | 'none'
 
 function setUp({ user = { isMember: true } as Record<string, unknown> | null, redirect = null as RouteTarget | null, stored = {} as Partial<Record<StorageKey, string>>, login = 'ok' as LoginReply } = {}) {
   const state = { loggedUser: user, content: { redirectRoute: redirect } }
@@ -40,11 +40,12 @@ function setUp({ user = { isMember: true } as Record<string, unknown> | null, re
     }),
   } as unknown as AppStore
   const user$ = {
-    login: vi.fn((_s: AppStore, _r: unknown, success?: (u: unknown) => void, failure?: () => void) => {
+    login: vi.fn((_s: AppStore, _r: unknown, success?: (u: unknown) => void, failure?: (answer?: { status: string }) => void) => {
       if (login === 'ok') {
         state.loggedUser = { isMember: true }
         success?.(state.loggedUser)
-      } else if (login === 'refused') failure?.()
+      } else if (login === 'refused') failure?.({ status: 'error' })
+      else if (login === 'ok-without-user') failure?.({ status: 'ok' })
       // An unanswered call stays pending until the client gives up on it.
       return login === 'none' ? new Promise<void>(() => undefined) : Promise.resolve()
     }),
@@ -108,6 +109,14 @@ describe('goToLogin', () => {
     await startAt(router, '/')
     await controller.goToLogin(store, router)
     expect(storage.data).toEqual({ userLogin: 'member@dovuvu.example', rememberMe: 'true' })
+    expect(current(router)).toBe('/login')
+  })
+
+  it('an "ok" answer that brings no user keeps the stored sign-in and opens Login', async () => {
+    const { controller, router, store, storage } = setUp({ user: null, stored: { ...both, rememberMe: 'true' }, login: 'ok-without-user' })
+    await startAt(router, '/')
+    await controller.goToLogin(store, router)
+    expect(storage.data).toEqual({ ...both, rememberMe: 'true' })
     expect(current(router)).toBe('/login')
   })
 
@@ -271,6 +280,20 @@ describe('checkRedirectRouteOrGoToHome', () => {
     await flush()
     expect(commits).toContainEqual(['setRedirectRoute', null])
     expect(current(router)).toBe('/like')
+  })
+
+  it.each([
+    ['saved by this member', { id: 7, isMember: true }, '7', '/like'],
+    ['saved while nobody was signed in', { id: 7, isMember: true }, undefined, '/like'],
+    ['saved by the member who signed out before', { id: 8, isMember: true }, '7', '/home'],
+  ])('a route %s: %s', async (_case, user, savedBy, path) => {
+    const redirect = { name: 'Like', params: {}, ...(savedBy === undefined ? {} : { savedBy }) }
+    const { controller, router, store, commits } = setUp({ user, redirect })
+    await startAt(router, '/login')
+    controller.checkRedirectRouteOrGoToHome(store, router)
+    await flush()
+    expect(commits).toContainEqual(['setRedirectRoute', null])
+    expect(current(router)).toBe(path)
   })
 })
 

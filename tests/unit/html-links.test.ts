@@ -47,11 +47,44 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(input)).toBe(expected)
   })
 
-  it('keeps ordinary formatting, pictures and web links, and isolates new windows', () => {
-    const out = dom(sanitizeHtml('<p style="text-align:justify"><i>hi</i> <img src="https://x.example/a.jpg" alt="a"> <a href="https://x.example" target="_blank">x</a></p>'))
-    expect(out.querySelector('p')?.getAttribute('style')).toBe('text-align:justify')
+  it('keeps ordinary formatting and pictures; every web link opens through the checked opener', () => {
+    const out = dom(sanitizeHtml('<p><i>hi</i> <img src="https://x.example/a.jpg" alt="a"> <a href="https://x.example" target="_top">x</a></p>'))
+    expect(out.querySelector('i')?.textContent).toBe('hi')
     expect(out.querySelector('img')?.getAttribute('src')).toBe('https://x.example/a.jpg')
-    expect(out.querySelector('a')?.getAttribute('rel')).toBe('noopener noreferrer')
+    const a = out.querySelector('a')!
+    expect([a.getAttribute('data-interact-link'), a.getAttribute('data-interact-target'), a.hasAttribute('target')]).toEqual(['https://x.example', '_system', false])
+  })
+
+  it.each([
+    ['an inline style (a link laid over the screen)', '<a href="https://x.example" style="position:fixed;inset:0">x</a>', '[style]'],
+    ['a class or an id of the app', '<p class="main-spinner" id="app">x</p>', '[class], [id]'],
+    ['data attributes (a forged opener address)', '<a href="https://x.example" data-interact-link="https://other.example">x</a><p data-x="1">y</p>', '[data-x], a[data-interact-link="https://other.example"]'],
+    ['a form with a password field', '<form action="https://x.example"><input type="password"><button>go</button><select><option>a</option></select><textarea></textarea></form>', 'form, input, button, select, textarea'],
+    ['a style sheet', '<style>body{display:none}</style><p>x</p>', 'style'],
+  ])('drops %s', (_label, html, selector) => {
+    expect(dom(sanitizeHtml(html)).querySelector(selector)).toBeNull()
+  })
+
+  it.each([['/home'], ['#/cart'], ['intent://x'], ['data:text/html,x']])('a link to %j, which may not leave the app, keeps its text only', (href) => {
+    const a = dom(sanitizeHtml(`<a href="${href}">x</a>`)).querySelector('a')!
+    expect([a.hasAttribute('href'), a.hasAttribute('data-interact-link'), a.textContent]).toEqual([false, false, 'x'])
+  })
+
+  it('a click on a link of sanitised HTML opens it outside the app, never in the app window', async () => {
+    const holder = document.createElement('div')
+    holder.innerHTML = sanitizeHtml('<p>see <a href="https://x.example/p">here</a></p>')
+    document.body.appendChild(holder)
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    holder.querySelector('a')!.dispatchEvent(click)
+    expect(click.defaultPrevented).toBe(true)
+    expect(openExternal).toHaveBeenCalledWith('https://x.example/p', '_blank')
+    holder.remove()
+  })
+
+  it('sanitising twice keeps the opener (screens sanitise what the link helpers made)', () => {
+    const once = replaceInteractLink('www.club.example <a href="https://x.example">x</a>')
+    const twice = links(sanitizeHtml(once))
+    expect(twice.map((l) => l.open)).toEqual(['http://www.club.example', 'https://x.example'])
   })
 })
 
@@ -75,7 +108,7 @@ describe('replaceInteractLink', () => {
     expect(dom(replaceInteractLink('a https://x.example b www.y.example c')).textContent).toBe('a https://x.example b www.y.example c')
   })
 
-  it('links addresses in text nodes only: attributes, pictures and existing links stay as they are', () => {
+  it('links addresses in text nodes only: attributes and pictures stay as they are, existing links keep their address', () => {
     const html =
       '<p>Read <a href="https://old.example/page">https://old.example/page</a> or www.new.example</p>' +
       '<img src="https://cdn.example/pic.jpg" alt="www.alt.example">' +
@@ -84,7 +117,7 @@ describe('replaceInteractLink', () => {
     const anchors = [...out.querySelectorAll('a')]
     expect(anchors).toHaveLength(2)
     expect(anchors[0].getAttribute('href')).toBe('https://old.example/page')
-    expect(anchors[0].hasAttribute('data-interact-link')).toBe(false)
+    expect(anchors[0].getAttribute('data-interact-link')).toBe('https://old.example/page')
     expect(anchors[1].getAttribute('data-interact-link')).toBe('http://www.new.example')
     expect(out.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/pic.jpg')
     expect(out.querySelector('img')?.getAttribute('alt')).toBe('www.alt.example')
@@ -164,7 +197,7 @@ describe('opening addresses', () => {
     expect(openExternal).not.toHaveBeenCalled()
   })
 
-  it('one delegated click handler opens interact links and leaves other links alone', () => {
+  it('one delegated click handler opens interact links; a server link inside the app is inert', () => {
     const root = document.createElement('div')
     root.innerHTML = replaceInteractLink('<p>a https://x.example b www.y.example</p><a href="#/home" id="inner">in</a>') + getInteractLink('tel://01', '<b>call</b>')
     document.body.append(root)
@@ -175,7 +208,9 @@ describe('opening addresses', () => {
     second.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
     root.querySelector('b')!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
     const plain = new MouseEvent('click', { bubbles: true, cancelable: true })
-    root.querySelector('#inner')!.dispatchEvent(plain)
+    const inner = root.querySelector('a:not([data-interact-link])')!
+    expect(inner.hasAttribute('href')).toBe(false)
+    inner.dispatchEvent(plain)
     expect(plain.defaultPrevented).toBe(false)
     expect(openExternal.mock.calls).toEqual([
       ['https://x.example', '_blank'],

@@ -171,7 +171,7 @@ describe('the terms-of-use modal', () => {
     expect($('.terms-modal-layer') !== null).toBe(shown)
   })
 
-  it('stays over a popup raised meanwhile, and signing out keeps it', async () => {
+  it('stays over a popup raised meanwhile; a sign-out takes it away and sends nothing', async () => {
     await start()
     commitRaw(store, 'setLoggedUser', member({ cgu_read: 0 }))
     await flushPromises()
@@ -182,7 +182,7 @@ describe('the terms-of-use modal', () => {
     expect(layers.map((l) => l.className)).toEqual(['alert-dialog-layer', 'terms-modal-layer'])
     store.commit('setLoggedUser', null)
     await flushPromises()
-    expect($('.terms-modal-layer')).not.toBeNull()
+    expect($('.terms-modal-layer')).toBeNull()
   })
 })
 
@@ -230,9 +230,11 @@ describe('when the app status changes', () => {
     ['ready, no login key, nobody signed in', 'ready', null, false, null, '/landingpage'],
     ['ready, empty login, someone signed in', 'ready', '', true, null, '/'],
     ['error', 'error', 'ann@club.example', false, null, '/landingpage'],
-  ])('%s', async (_case, status, storedLogin, signedIn, call, path) => {
+    ['ready, nothing stored, a protected address was opened at start', 'ready', '', false, 'goToLogin', '/', { name: 'Calendar' }],
+  ])('%s', async (_case, status, storedLogin, signedIn, call, path, saved?: { name: string }) => {
     if (storedLogin !== null) memoryStorage.values.set('userLogin', storedLogin)
     await start('/')
+    if (saved) store.commit('setRedirectRoute', saved)
     if (signedIn) commitRaw(store, 'setLoggedUser', member())
     await flushPromises()
     log.length = 0

@@ -60,8 +60,8 @@ describe('InfiniteLoadingVertical', () => {
     return { wrapper, ...paged }
   }
 
-  async function answer(paged: ReturnType<typeof mountVertical>, signal: 'loaded' | 'complete' | null) {
-    if (signal) paged.asked[paged.asked.length - 1][signal]()
+  async function answer(paged: ReturnType<typeof mountVertical>, signal: 'loaded' | 'complete' | 'unanswered' | null) {
+    if (signal) paged.asked[paged.asked.length - 1][signal]?.()
     paged.answer()
     await tick()
   }
@@ -90,13 +90,32 @@ describe('InfiniteLoadingVertical', () => {
     expect(paged.wrapper.find('.end').exists()).toBe(false)
   })
 
-  it('a refused page takes the spinner down and shows the error slot', async () => {
+  it('a refused page keeps the spinner and asks no more', async () => {
     const paged = mountVertical()
     await tick()
     intersect!()
     await answer(paged, null)
     expect(paged.list.state.value).toBe('error')
+    expect(paged.wrapper.find('.list-loader-spinner').exists()).toBe(true)
+    intersect!()
+    await tick()
+    expect(paged.asked).toHaveLength(1)
+  })
+
+  it('a page without an answer takes the spinner down and asks again once the end was scrolled away and back', async () => {
+    const paged = mountVertical()
+    await tick()
+    intersect!()
+    await answer(paged, 'unanswered')
+    expect(paged.list.state.value).toBe('unanswered')
     expect(paged.wrapper.find('.refused').exists()).toBe(true)
+    const el = paged.wrapper.find('.infinite-loading-vertical').element as HTMLElement
+    el.getBoundingClientRect = () => ({ top: window.innerHeight + 500, bottom: window.innerHeight + 544 }) as DOMRect
+    window.dispatchEvent(new Event('scroll'))
+    await tick()
+    intersect!()
+    await tick()
+    expect(paged.asked).toHaveLength(2)
   })
 
   it('a page the screen asked itself is waited for, not asked twice', async () => {

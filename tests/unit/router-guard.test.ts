@@ -93,9 +93,14 @@ describe('route guard', () => {
 })
 
 describe('scroll restore', () => {
+  it('a new screen starts at the top at once', async () => {
+    const { router } = setUp()
+    const behaviour = router.options.scrollBehavior!
+    expect(behaviour(router.currentRoute.value, router.currentRoute.value, null)).toEqual({ left: 0, top: 0 })
+  })
+
   it.each([
     ['a step back or forward returns to the saved position', { left: 0, top: 640 }, { left: 0, top: 640 }],
-    ['a new screen starts at the top', null, { left: 0, top: 0 }],
   ])('%s, 500 ms after the change', async (_label, saved, expected) => {
     vi.useFakeTimers()
     const { router } = setUp()

@@ -132,9 +132,17 @@ describe('Sticky', () => {
     expect(ops.fetchContentAndGoTo).not.toHaveBeenCalled()
   })
 
-  it('the store placeholders are masked over a black panel for a member without the tier', () => {
+  it.each([
+    ['the store placeholder', { label: 'loading', color: '#000000' }],
+    ['the tile of a first load that failed', { label: '', color: '#cccccc' }],
+    ['no record at all', undefined],
+  ])('%s is never masked, even for a member without the tier', (_case, sticky) => {
+    const w = mountWith(Sticky, feedStore(), memoryRouter(), { props: { sticky } })
+    expect(w.find('.marvo-only').exists()).toBe(false)
+  })
+
+  it('the store placeholder draws a black panel', () => {
     const w = mountWith(Sticky, feedStore(), memoryRouter(), { props: { sticky: { label: 'loading', color: '#000000' } } })
-    expect(w.find('.marvo-only').exists()).toBe(true)
     expect((w.find('.sticky-title').element as HTMLElement).style.background).toBe('rgb(0, 0, 0)')
   })
 

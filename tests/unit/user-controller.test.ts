@@ -153,7 +153,8 @@ describe('UserController busy flag and order of effects', () => {
     const p3 = services.user.login(store, { transfer: {} }, cb('login2'), cb('loginFail2'))
     f.refuse(2, 'no')
     await p3
-    expect(args.loginFail2).toEqual([])
+    // The caller tells a refusal from an "ok" it cannot use by the answer.
+    expect(args.loginFail2).toEqual([{ status: 'error', message: 'no' }])
   })
 
   it('setCguRead marks the terms read in place', async () => {

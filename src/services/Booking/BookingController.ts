@@ -47,6 +47,8 @@ export class BookingController {
   private async placeCall(store: AppStore, path: string, request: ApiRequest): Promise<Answer | null> {
     const token = store.state.loggedUser?.api_token
     const answer = await send<CartLineBody>(store, { path, request: withTransfer(request, { api_token: token }), headers: 'cors', busy: true })
+    // Without a usable answer the server may still have changed the cart: ask it for the cart.
+    if (!answer && isCurrentMember(store, token)) void this.getUserBookingsInCart(store)
     if (!answer || !isOk(answer) || !isCurrentMember(store, token)) return answer
     const line = answer.body?.booking
     const tickets = answer.body?.tickets

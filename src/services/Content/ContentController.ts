@@ -174,6 +174,7 @@ export class ContentController {
     const token = store.state.loggedUser?.api_token
     const transfer = { api_token: token, month, year }
     const answer = await send<EventsBody>(store, { path: '/loadEventsByMonth', request: { transfer }, headers: 'cors' })
+    if (round === this.monthRound && !answer) return loader?.unanswered?.()
     if (round !== this.monthRound || !answer || !isOk(answer) || !isCurrentMember(store, token)) return
     const events = answer.body?.events
     if (!Array.isArray(events)) return
@@ -222,7 +223,10 @@ export class ContentController {
   }
 
   saveRedirectRoute(store: AppStore, route: RedirectRoute | null): void {
-    store.commit('setRedirectRoute', route)
+    // A route saved while a member is signed in is replayed only for that member.
+    const member = store.state.loggedUser
+    const savedBy = member && member.id !== undefined && member.id !== null ? String(member.id) : undefined
+    store.commit('setRedirectRoute', route ? (savedBy === undefined ? { ...route } : { ...route, savedBy }) : null)
   }
 }
 

@@ -49,7 +49,8 @@ export async function loadPage<T extends { id: Id }>(store: AppStore, loader: Li
   const token = store.state.loggedUser?.api_token
   const path = spec.filtered && interest ? `${spec.path}/${seg(offset)}/${seg(interest.id)}` : `${spec.path}/${seg(offset)}`
   const answer = await send<ListPageBody<T>>(store, { path, request: { transfer: { api_token: token } }, headers: 'cors' })
-  if (!answer || !isOk(answer)) return
+  if (!answer) return loader?.unanswered?.()
+  if (!isOk(answer)) return
   const page = answer.body?.[spec.member]
   if (!Array.isArray(page)) return
 

@@ -106,15 +106,17 @@ export class GlobalController {
         // The member signed out while the answer was on its way: it must not sign them in again.
         if (this.signOuts !== signOuts) {
           store.commit('setLoggedUser', null)
+          store.commit('clearMemberData')
           return
         }
         this.checkRedirectRouteOrGoToHome(store, router)
       },
-      () => {
-        followUp = this.storage
-          .remove('api_token')
-          .catch(() => undefined)
-          .then(() => this.open(router, 'Login'))
+      (answer) => {
+        if (this.signOuts !== signOuts) return
+        // Only a refusal ends the stored sign-in; an "ok" the app cannot use keeps what is
+        // stored (the next start tries again) and shows the sign-in screen.
+        const refused = answer?.status !== 'ok'
+        followUp = (refused ? this.storage.remove('api_token').catch(() => undefined) : Promise.resolve()).then(() => this.open(router, 'Login'))
       },
     )
     // The call settles once its answer is handled, also when there was no usable answer (then
@@ -151,8 +153,10 @@ export class GlobalController {
   /** Replay the route saved before the sign-in, or open Home. */
   checkRedirectRouteOrGoToHome(store: AppStore, router: Router, _caller?: unknown): void {
     const saved = store.state.content.redirectRoute
-    if (saved) {
-      store.commit('setRedirectRoute', null)
+    if (saved) store.commit('setRedirectRoute', null)
+    // Another member's last screen is not replayed for whoever signs in next on the device.
+    const member = store.state.loggedUser?.id
+    if (saved && (saved.savedBy === undefined || saved.savedBy === String(member))) {
       this.goToAnything(store, router, saved)
     } else {
       void this.open(router, 'Home')

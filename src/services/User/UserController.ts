@@ -34,11 +34,12 @@ export class UserController {
   }
 
   /** Sign-in with `login` and `password`, or with `login` and a stored `api_token`. */
-  async login(store: AppStore, request: ApiRequest, success?: (user: User) => void, failure?: Notify): Promise<void> {
+  /** A refusal, or an "ok" without a usable user, runs the failure callback with the answer. */
+  async login(store: AppStore, request: ApiRequest, success?: (user: User) => void, failure?: (answer: Envelope) => void): Promise<void> {
     const answer = await send<UserBody>(store, { path: '/login', request: transferOf(request), headers: 'cors' })
     if (!answer) return
     const user = isOk(answer) ? userIn(answer) : null
-    if (!user) return failure?.()
+    if (!user) return failure?.(answer)
     store.commit('setLoggedUser', user)
     success?.(user)
   }

@@ -89,6 +89,11 @@ export const contentMutations = {
   setSticky2(state: ContentState, tile: Sticky) {
     state.sticky2 = tile
   },
+  /** The initial content did not bring a tile: its placeholder stops saying "loading". */
+  settleStickyPlaceholders(state: ContentState) {
+    if (state.sticky1 && state.sticky1.id === undefined) state.sticky1 = { label: '', color: '#cccccc' }
+    if (state.sticky2 && state.sticky2.id === undefined) state.sticky2 = { label: '', color: '#cccccc' }
+  },
   appendRedactionals(state: ContentState, list: Redactional[]) {
     appendKeyed(state.redactionals, state.redactionalsMap, list)
   },
