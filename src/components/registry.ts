@@ -4,34 +4,37 @@
 import { defineAsyncComponent, type App, type Component } from 'vue'
 
 const lazy = (load: () => Promise<{ default: Component }>) => defineAsyncComponent(load)
+// The home feed's widgets share one file (feedWidgets.ts).
+const feedWidget = (name: keyof typeof import('./feedWidgets')) =>
+  defineAsyncComponent(() => import('./feedWidgets').then((widgets) => widgets[name] as Component))
 
 export const sharedComponents: Record<string, Component> = {
-  InfiniteLoadingVertical: lazy(() => import('./loaders/InfiniteLoadingVertical.vue')),
-  InfiniteLoadingHorizontal: lazy(() => import('./loaders/InfiniteLoadingHorizontal.vue')),
+  InfiniteLoadingVertical: feedWidget('InfiniteLoadingVertical'),
+  InfiniteLoadingHorizontal: feedWidget('InfiniteLoadingHorizontal'),
   AlertDialog: lazy(() => import('./modals/AlertDialog.vue')),
   BusySpinner: lazy(() => import('./modals/BusySpinner.vue')),
   PasswordField: lazy(() => import('./controls/PasswordField.vue')),
   Loader: lazy(() => import('./Loader.vue')),
   Navbar: lazy(() => import('./nav/Navbar.vue')),
   NavbarButton: lazy(() => import('./nav/NavbarButton.vue')),
-  Interest: lazy(() => import('./nav/Interest.vue')),
-  InterestsMenu: lazy(() => import('./nav/InterestsMenu.vue')),
-  MiniMenu: lazy(() => import('./nav/MiniMenu.vue')),
-  Sticky: lazy(() => import('./commons/Sticky.vue')),
-  RedactionalPreview: lazy(() => import('./redactionals/RedactionalPreview.vue')),
+  Interest: feedWidget('Interest'),
+  InterestsMenu: feedWidget('InterestsMenu'),
+  MiniMenu: feedWidget('MiniMenu'),
+  Sticky: feedWidget('Sticky'),
+  RedactionalPreview: feedWidget('RedactionalPreview'),
   RedactionalPicturesAndFilmsPreview: lazy(() => import('./redactionals/RedactionalPicturesAndFilmsPreview.vue')),
-  WhiteHeader: lazy(() => import('./WhiteHeader.vue')),
-  EventPreview: lazy(() => import('./events/EventPreview.vue')),
+  WhiteHeader: feedWidget('WhiteHeader'),
+  EventPreview: feedWidget('EventPreview'),
   Event: lazy(() => import('./events/Event.vue')),
   EventDetails: lazy(() => import('./events/EventDetails.vue')),
   TicketModal: lazy(() => import('./events/TicketModal.vue')),
   Ticket: lazy(() => import('./events/Ticket.vue')),
-  MediaSquare: lazy(() => import('./MediaSquare.vue')),
+  MediaSquare: feedWidget('MediaSquare'),
   Modal1: lazy(() => import('./modals/Modal1.vue')),
   Modal2: lazy(() => import('./modals/Modal2.vue')),
   Modal3: lazy(() => import('./modals/Modal3.vue')),
   BackButton: lazy(() => import('./nav/BackButton.vue')),
-  DummySpacer: lazy(() => import('./nav/DummySpacer.vue')),
+  DummySpacer: feedWidget('DummySpacer'),
   LikeButton: lazy(() => import('./nav/LikeButton.vue')),
   MarvoOnlyOver: lazy(() => import('./marvo/MarvoOnlyOver.vue')),
   Gallery: lazy(() => import('./commons/Gallery.vue')),

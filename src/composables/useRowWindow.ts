@@ -43,6 +43,24 @@ export function visibleRows(top: number, viewport: number, row: number, count: n
   return [first, last]
 }
 
+/**
+ * Rows added or dropped at each edge in one frame while the window slides (a page appended at
+ * the end, a quick scroll): each card is built in a frame of its own rather than all of them
+ * in one long task. A jump to rows that do not meet the drawn ones (a restored position, the
+ * first measure) is made at once.
+ */
+export const ROWS_PER_FRAME = 1
+
+/** The drawn range moved towards the wanted one by at most `step` rows at each edge. */
+export function stepTowards(current: [number, number], wanted: [number, number], step: number): [number, number] {
+  const [first, last] = current
+  const [from, to] = wanted
+  // Nothing drawn yet, or no row in common: draw the wanted rows at once.
+  if (last <= first || to <= first || from >= last) return [from, to]
+  const toward = (at: number, target: number) => (Math.abs(target - at) <= step ? target : at + Math.sign(target - at) * step)
+  return [toward(first, from), toward(last, to)]
+}
+
 export function useRowWindow(options: RowWindowOptions): RowWindow {
   const overscan = options.overscan ?? 4
   const first = ref(0)
@@ -67,8 +85,11 @@ export function useRowWindow(options: RowWindowOptions): RowWindow {
       viewport = page.height
     }
     const [from, to] = visibleRows(top, viewport, row.value, options.count(), overscan)
-    if (from !== first.value) first.value = from
-    if (to !== last.value) last.value = to
+    const [nextFirst, nextLast] = stepTowards([first.value, last.value], [from, to], ROWS_PER_FRAME)
+    if (nextFirst !== first.value) first.value = nextFirst
+    if (nextLast !== last.value) last.value = nextLast
+    // The rest of the way on the next frames.
+    if (nextFirst !== from || nextLast !== to) schedule()
   }
 
   function schedule(): void {

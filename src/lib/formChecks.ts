@@ -1,6 +1,5 @@
-// Checks of the visitor's and member's forms.
-import type { GenericValidateFunction } from 'vee-validate'
-import { confirmed as isConfirmed, email as isEmail, min as isMin, required as isRequired } from '@vee-validate/rules'
+// The request to join's own check of its e-mail field. The other forms check their fields
+// with the shared rules of validation.ts.
 
 // The e-mail rule of the request to join. The address is checked exactly as typed: nothing
 // is trimmed, so what passes is what is sent.
@@ -13,22 +12,4 @@ const EMAIL_RULE =
 
 export function validateEmail(email: unknown): boolean {
   return typeof email === 'string' && EMAIL_RULE.test(email)
-}
-
-export type Rule = GenericValidateFunction<unknown>
-
-/**
- * vee-validate rules that answer with their message, naming the field by its validation name:
- * "The mobile field must be at least 10 characters".
- */
-export const fieldRules = {
-  required: ((value, ctx) => isRequired(value) || `The ${ctx.field} field is required`) as Rule,
-  email: ((value, ctx) => isEmail(value) || `The ${ctx.field} field must be a valid email`) as Rule,
-  min(length: number): Rule {
-    return (value, ctx) => isMin(value, [length]) || `The ${ctx.field} field must be at least ${length} characters`
-  },
-  /** Equal to the field named `other` of the same form. */
-  confirmed(other: string): Rule {
-    return (value, ctx) => isConfirmed(value, [String(ctx.form[other] ?? '')]) || `The ${ctx.field} field confirmation does not match`
-  },
 }

@@ -37,7 +37,11 @@ test.describe('member posts', () => {
     await editor(page).getByLabel('Title').fill('Hi')
     await editor(page).getByLabel('Description').fill('Too short a text')
     await editor(page).getByRole('button', { name: 'Share' }).click()
-    await expect(editor(page).locator('.add-kestlight-error')).toHaveCount(2)
+    await expect(editor(page).locator('.add-kestlight-error')).toHaveText([
+      'The Title field must be at least 3 characters',
+      'The Description field must be at least 30 characters',
+    ])
+    await shot(page, 'posts-editor-errors-phone')
     expect(await publishLog(standIn)).toEqual([])
 
     await editor(page).getByLabel('Title').fill('Vide-grenier dimanche')

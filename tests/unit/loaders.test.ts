@@ -188,23 +188,32 @@ describe('InfiniteLoadingHorizontal', () => {
     return { wrapper, states, strip, signal, list: paged.list }
   }
 
-  it('asks for a page when its end comes within reach, again after a page, never while one is loading', async () => {
+  it('asks an empty strip\'s first page at once, later pages when its end comes within reach, never while one is loading', async () => {
     const left = { value: 1200 }
     const { wrapper, states, strip, signal } = mountStrip(left)
+    const measured = vi.spyOn(wrapper.find('.infinite-loading-horizontal').element as HTMLElement, 'getBoundingClientRect')
     await tick()
-    expect(states).toHaveLength(0)
+    // Nothing drawn yet: no layout is asked for to send the first page.
+    expect(states).toHaveLength(1)
+    expect(measured).not.toHaveBeenCalled()
+    strip.dispatchEvent(new Event('scroll'))
+    expect(states).toHaveLength(1)
+    signal(0, 'loaded')
+    await tick()
+    // The first page pushed the end out of reach.
+    expect(states).toHaveLength(1)
     left.value = 370
     strip.dispatchEvent(new Event('scroll'))
     strip.dispatchEvent(new Event('scroll'))
-    expect(states).toHaveLength(1)
-    expect(wrapper.findComponent(InfiniteLoadingHorizontal).emitted('loaded')).toBeUndefined()
-    signal(0, 'loaded')
-    await tick()
     expect(states).toHaveLength(2)
-    left.value = 1200
+    expect(wrapper.findComponent(InfiniteLoadingHorizontal).emitted('loaded')).toBeUndefined()
     signal(1, 'loaded')
     await tick()
-    expect(states).toHaveLength(2)
+    expect(states).toHaveLength(3)
+    left.value = 1200
+    signal(2, 'loaded')
+    await tick()
+    expect(states).toHaveLength(3)
     wrapper.unmount()
   })
 

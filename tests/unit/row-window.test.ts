@@ -1,6 +1,6 @@
 // The window over the home feed's event list: which rows are drawn for a scroll position.
 import { describe, it, expect } from 'vitest'
-import { visibleRows } from '@/composables/useRowWindow'
+import { stepTowards, visibleRows } from '@/composables/useRowWindow'
 
 describe('rows drawn through the window', () => {
   // A phone: 844 px of page, rows 196 px high, two rows drawn beyond each edge.
@@ -25,5 +25,28 @@ describe('rows drawn through the window', () => {
       const [first, last] = visibleRows(top, 844, 196, 500, 4)
       expect(last - first).toBeLessThanOrEqual(Math.ceil(844 / 196) + 1 + 8)
     }
+  })
+})
+
+describe('the window sliding to the rows wanted', () => {
+  it.each([
+    ['a page appended at the end: one more row a frame', [10, 20], [10, 24], [10, 21]],
+    ['scrolling down by a row', [10, 20], [11, 21], [11, 21]],
+    ['scrolling back up by two rows', [10, 20], [8, 18], [9, 19]],
+    ['nothing drawn yet: the wanted rows at once', [0, 0], [0, 9], [0, 9]],
+    ['a jump to rows that do not meet the drawn ones: at once', [0, 9], [200, 212], [200, 212]],
+    ['already there', [5, 14], [5, 14], [5, 14]],
+  ])('%s', (_what, current, wanted, expected) => {
+    expect(stepTowards(current as [number, number], wanted as [number, number], 1)).toEqual(expected)
+  })
+
+  it('reaches the wanted rows after as many frames as the widest edge moves', () => {
+    let range: [number, number] = [10, 20]
+    let frames = 0
+    while (range[0] !== 10 || range[1] !== 24) {
+      range = stepTowards(range, [10, 24], 1)
+      frames++
+    }
+    expect(frames).toBe(4)
   })
 })
