@@ -235,6 +235,22 @@ describe('tips', () => {
     expect(box.find('.website-link').exists()).toBe(false)
   })
 
+  it.each([
+    ['a position alone', { lat: 48.85, long: 2.35 }],
+    ['blank texts', { address: ' ', zip: '', city: '', phone: ' ', website: '' }],
+  ])('a place with nothing to read (%s) draws no address box', async (_name, fields) => {
+    const place = { label: 'P', address: '', zip: '', city: '', lat: 0, long: 0, phone: null, website: null, ...fields }
+    const w = await shownTip(tip(1, 'a', { place }))
+    expect(w.find('.address-box').exists()).toBe(false)
+  })
+
+  it('a position with only a phone gives the phone link and no empty address link', async () => {
+    const place = { label: 'P', address: '', zip: '', city: '', lat: 48.85, long: 2.35, phone: '01 23', website: null }
+    const w = await shownTip(tip(1, 'a', { place }))
+    expect(w.find('.address-link').exists()).toBe(false)
+    expect(w.find('.phone-link').attributes('href')).toBe('tel://0123')
+  })
+
   it('a tap on the title band opens the same tip again', async () => {
     const record = tip(4, 'a')
     const w = await shownTip(record)
