@@ -2,7 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { iconFont } from './build/iconFont.ts'
-import { contentSecurityPolicy, readSettings } from './src/settings.ts'
+import { contentSecurityPolicy, readSettings } from './src/lib/settings.ts'
 
 /** The built page carries its Content Security Policy, made from the same settings as the app. */
 function securityPolicy(): Plugin {

@@ -1,7 +1,7 @@
 // Deployment settings. Every address, key and identifier the app needs is read here,
 // from build-time variables (defaults in settings.ts), so a build for another server never
 // touches the code.
-import { readSettings } from './settings'
+import { readSettings } from './lib/settings'
 
 const settings = readSettings(import.meta.env)
 
