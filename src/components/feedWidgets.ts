@@ -12,3 +12,4 @@ export { default as RedactionalPreview } from './redactionals/RedactionalPreview
 export { default as EventPreview } from './events/EventPreview.vue'
 export { default as InfiniteLoadingHorizontal } from './loaders/InfiniteLoadingHorizontal.vue'
 export { default as InfiniteLoadingVertical } from './loaders/InfiniteLoadingVertical.vue'
+export { default as PullRefresh } from './commons/PullRefresh.vue'

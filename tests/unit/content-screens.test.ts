@@ -438,6 +438,32 @@ describe('likes, albums and new members', () => {
     expect(again.findAll('.like-grid .content-preview')).toHaveLength(0)
   })
 
+  it('albums: the pull frame sits above the interests menu; a full pull runs its labels and leaves the list alone', async () => {
+    vi.stubGlobal('IntersectionObserver', class { observe() {} disconnect() {} })
+    const w = mountIt(PicturesAndFilmsPage)
+    await flushPromises()
+    const frame = w.find('.pull-refresh')
+    expect([...frame.element.children].map((c) => c.className.split(' ')[0])).toEqual(['pull-indicator', 'interest-menu'])
+    ops.getInitialContent.mockClear()
+    ops.loadRedactionals.mockClear()
+    const touch = (type: string, y: number) => {
+      const e = new Event(type, { bubbles: true, cancelable: true })
+      Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [{ clientY: y, clientX: 10 }] })
+      frame.element.dispatchEvent(e)
+    }
+    touch('touchstart', 100)
+    touch('touchmove', 300)
+    await flushPromises()
+    expect(w.find('.pull-refresh').classes()).toContain('pull-ready')
+    expect(w.find('.pull-label').text()).toBe('DoVuvu is Refreshing :)')
+    touch('touchend', 300)
+    await flushPromises()
+    expect(w.find('.pull-label').text()).toBe('DoVuvu is Loading')
+    expect(w.find('.pull-indicator').attributes('style')).toContain('height: 0px')
+    expect(ops.getInitialContent).not.toHaveBeenCalled()
+    expect(ops.loadRedactionals).not.toHaveBeenCalled()
+  })
+
   it('albums: each page follows a refresh of the tiles; without an interest filter the list ends at once', async () => {
     vi.stubGlobal('IntersectionObserver', class { observe() {} disconnect() {} })
     const w = mountIt(PicturesAndFilmsPage)

@@ -170,6 +170,8 @@ describe('Home pull-to-refresh', () => {
 
   it('a short pull shows the start label and does nothing on release', async () => {
     const { w, commits } = await home({ redactionals: [article(1)] })
+    // The interests menu rides under the indicator, inside the area that takes the pull.
+    expect([...w.find('.pull-refresh').element.children].map((c) => c.className.split(' ')[0])).toEqual(['pull-indicator', 'interest-menu'])
     const { label } = await pull(w, 80)
     expect(label).toBe('Pull to refresh DoVuvu !')
     expect(commits()).not.toContain('clearEvents')
