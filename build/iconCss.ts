@@ -62,3 +62,15 @@ export function cutStyleSheet(css: string, used: Set<string>): { css: string; co
   }
   return { css: kept.join('\n'), codepoints: [...codepoints].sort((a, b) => a - b) }
 }
+
+/**
+ * The set's style sheet for the used styles: the core sheet names the solid and regular icons;
+ * the brand icons are named only in the brands sheet, whose own font face (pointing into the
+ * package) gives way to the cut font that the build writes.
+ */
+export function iconSheet(read: (file: 'fontawesome.css' | 'brands.css') => string, withBrands: boolean): string {
+  const core = read('fontawesome.css')
+  if (!withBrands) return core
+  const brands = read('brands.css').replace(/@font-face\s*\{[^}]*\}/g, '')
+  return `${core}\n${brands}`
+}

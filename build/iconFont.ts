@@ -12,7 +12,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { createRequire } from 'node:module'
 import type { Plugin } from 'vite'
-import { cutStyleSheet, usedIconClasses } from './iconCss.ts'
+import { cutStyleSheet, iconSheet, usedIconClasses } from './iconCss.ts'
 
 const VIRTUAL_ID = 'virtual:icon-font.css'
 const require = createRequire(import.meta.url)
@@ -48,7 +48,8 @@ async function generate(root: string, outDir: string): Promise<string> {
   const { default: subsetFont } = await import('subset-font')
   const pkg = path.dirname(require.resolve('@fortawesome/fontawesome-free/package.json'))
   const used = usedIconClasses(sourceTexts(root))
-  const sheet = fs.readFileSync(path.join(pkg, 'css/fontawesome.css'), 'utf8')
+  const usesBrands = STYLES.brands.classes.some((c) => used.has(c))
+  const sheet = iconSheet((file) => fs.readFileSync(path.join(pkg, 'css', file), 'utf8'), usesBrands)
   const license = /\/\*![\s\S]*?\*\//.exec(sheet)?.[0] ?? ''
   const { css, codepoints } = cutStyleSheet(sheet, used)
   const text = String.fromCodePoint(...codepoints)

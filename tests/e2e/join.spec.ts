@@ -224,6 +224,12 @@ test.describe('joining the club', () => {
     await look(page, 'landing-desktop')
     await page.getByRole('button', { name: 'YouTube' }).scrollIntoViewIfNeeded()
     await expect(page.getByRole('button', { name: 'YouTube' })).toBeInViewport()
+    // Each icon draws its glyph (a brand icon without its rule draws nothing and takes no room).
+    for (const name of ['Facebook', 'Instagram', 'Contact', 'YouTube']) {
+      const glyph = page.getByRole('button', { name }).locator('i')
+      expect(await glyph.evaluate((el) => getComputedStyle(el, '::before').content)).not.toBe('none')
+      expect((await glyph.boundingBox())?.width ?? 0).toBeGreaterThan(0)
+    }
     await look(page, 'landing-desktop-links')
     for (const name of ['Facebook', 'Instagram', 'Contact', 'YouTube']) await page.getByRole('button', { name }).click()
     await page.getByRole('button', { name: /Subscribe to\s*DoVuvu Newsletter/ }).click()

@@ -1,6 +1,6 @@
 // The icon font's cut: the classes the sources write decide which rules and glyphs stay.
 import { describe, it, expect } from 'vitest'
-import { cutStyleSheet, usedIconClasses } from '../../build/iconCss'
+import { cutStyleSheet, iconSheet, usedIconClasses } from '../../build/iconCss'
 
 const fs = (await import('node:' + 'fs')) as { readFileSync(path: string, encoding: 'utf8'): string }
 const cwd = (globalThis as unknown as { process: { cwd(): string } }).process.cwd()
@@ -39,5 +39,24 @@ describe('the cut style sheet', () => {
 
   it('is a small part of the full sheet', () => {
     expect(css.length).toBeLessThan(fullSheet.length / 20)
+  })
+})
+
+describe('the brand icons', () => {
+  const read = (file: string) => fs.readFileSync(`${cwd}/node_modules/@fortawesome/fontawesome-free/css/${file}`, 'utf8')
+
+  it('are named from the brands sheet when the sources use them, without its own font face', () => {
+    const used = new Set(['fab', 'fa-youtube', 'fa-facebook-f', 'fas', 'fa-envelope'])
+    const { css, codepoints } = cutStyleSheet(iconSheet(read, true), used)
+    expect(css).toMatch(/\.fa-youtube\{--fa: "\\f167";\}/)
+    expect(css).toMatch(/\.fa-facebook-f\{--fa: "\\f39e";\}/)
+    expect(css).toMatch(/\.fa-envelope\{--fa: "\\f0e0";\}/)
+    expect(codepoints).toEqual(expect.arrayContaining([0xf167, 0xf39e, 0xf0e0]))
+    expect(css).not.toContain('@font-face')
+    expect(css).not.toContain('.fa-monero')
+  })
+
+  it('leave the sheet as it is when no brand style is used', () => {
+    expect(iconSheet(read, false)).toBe(fullSheet)
   })
 })
