@@ -65,12 +65,13 @@ export function cutStyleSheet(css: string, used: Set<string>): { css: string; co
 
 /**
  * The set's style sheet for the used styles: the core sheet names the solid and regular icons;
- * the brand icons are named only in the brands sheet, whose own font face (pointing into the
- * package) gives way to the cut font that the build writes.
+ * the brand icons are named only in the brands sheet.
  */
 export function iconSheet(read: (file: 'fontawesome.css' | 'brands.css') => string, withBrands: boolean): string {
   const core = read('fontawesome.css')
   if (!withBrands) return core
-  const brands = read('brands.css').replace(/@font-face\s*\{[^}]*\}/g, '')
-  return `${core}\n${brands}`
+  // Only its icon names: its variables, weight and font face repeat what the core sheet and
+  // the build already write.
+  const names = blocks(read('brands.css')).filter((b) => /--fa:/.test(b.body))
+  return `${core}\n${names.map((b) => `${b.prelude}{${b.body}}`).join('\n')}`
 }
