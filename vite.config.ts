@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { iconFont } from './build/iconFont.ts'
+import { preloadScreens } from './build/preloadScreens.ts'
 import { contentSecurityPolicy, readSettings } from './src/lib/settings.ts'
 
 /** The built page carries its Content Security Policy, made from the same settings as the app. */
@@ -24,7 +25,7 @@ function securityPolicy(): Plugin {
 export default defineConfig({
   // Relative asset paths so the same build runs from a web server and from the native shell.
   base: './',
-  plugins: [vue(), iconFont(), securityPolicy()],
+  plugins: [vue(), iconFont(), securityPolicy(), preloadScreens(['src/components/Home.vue', 'src/components/nav/Navbar.vue'])],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },

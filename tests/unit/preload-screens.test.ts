@@ -1,0 +1,41 @@
+// The built page's head names the first screens' files: their whole import tree beyond the entry.
+import { describe, expect, it } from 'vitest'
+import { preloadTags } from '../../build/preloadScreens'
+
+const chunk = (fileName: string, imports: string[] = [], extra: { facade?: string; css?: string[]; entry?: boolean } = {}) => ({
+  type: 'chunk' as const,
+  fileName,
+  imports,
+  isEntry: extra.entry ?? false,
+  facadeModuleId: extra.facade ?? null,
+  viteMetadata: { importedCss: new Set(extra.css ?? []) },
+})
+
+const bundle = Object.fromEntries(
+  [
+    chunk('assets/index.js', ['assets/vendor.js'], { entry: true, facade: '/app/index.html' }),
+    chunk('assets/vendor.js'),
+    chunk('assets/Home.js', ['assets/index.js', 'assets/widgets.js', 'assets/vendor.js'], { facade: '/app/src/components/Home.vue', css: ['assets/Home.css'] }),
+    chunk('assets/widgets.js', ['assets/index.js', 'assets/card.js', 'assets/Home.js'], { css: ['assets/widgets.css'] }),
+    chunk('assets/card.js', [], { css: ['assets/card.css'] }),
+    chunk('assets/Nav.js', ['assets/card.js'], { facade: '/app/src/components/nav/Nav.vue', css: ['assets/Nav.css'] }),
+    chunk('assets/Cart.js', ['assets/index.js'], { facade: '/app/src/components/pages/Cart.vue' }),
+  ].map((c) => [c.fileName, c]),
+)
+
+const hrefs = (rel: string, tags: ReturnType<typeof preloadTags>) => tags.filter((t) => t.attrs?.rel === rel).map((t) => t.attrs?.href)
+
+describe('files named in the head of the built page', () => {
+  it("takes each screen's import tree once, without the entry and what the entry brings, and no other screen", () => {
+    const tags = preloadTags(bundle, ['src/components/Home.vue', 'src/components/nav/Nav.vue'])
+    expect(hrefs('modulepreload', tags)).toEqual(['./assets/Home.js', './assets/widgets.js', './assets/card.js', './assets/Nav.js'])
+    expect(hrefs('stylesheet', tags)).toEqual(['./assets/Home.css', './assets/widgets.css', './assets/card.css', './assets/Nav.css'])
+    // Style sheets come first, every tag into the head, fetched as the module loader fetches.
+    expect(tags[0].attrs?.rel).toBe('stylesheet')
+    expect(tags.every((t) => t.injectTo === 'head' && t.attrs?.crossorigin === '')).toBe(true)
+  })
+
+  it('stops the build when a screen it names has no chunk', () => {
+    expect(() => preloadTags(bundle, ['src/components/Gone.vue'])).toThrow(/Gone\.vue/)
+  })
+})
