@@ -20,7 +20,7 @@ import { analytics, loadAnalytics } from './platform/analytics'
 import { loadStripe } from './platform/stripe'
 import { installUniversalLinks } from './router/universalLinks'
 import { BASE_URL, PRODUCTION_BASE_URL } from './config'
-import { loadLaterFonts } from './styles/fonts'
+import { laterFontsAfter } from './styles/fonts'
 // The icon font, cut at build time to the icons the sources name (build/iconFont.ts).
 import 'virtual:icon-font.css'
 import './styles/global.css'
@@ -42,9 +42,9 @@ const whenIdle = (cb: () => void) => (idle ?? ((run: () => void) => setTimeout(r
 /**
  * What later screens need follows the first screen after the start screen, when the app is
  * idle: the sanitiser of server HTML, the payment library, fetched in the background so it
- * is ready when the cart needs it, and the analytics library. The font weights that the start screen does not show follow
- * once that screen has settled (when the router restores its scroll position) and drawn its
- * first content.
+ * is ready when the cart needs it, and the analytics library; the other font weights once no
+ * scroll is under way (see `laterFontsAfter`), counted from when the router restores the
+ * screen's scroll position.
  */
 function afterFirstScreen(router: Router): void {
   const stop = router.afterEach((to) => {
@@ -54,7 +54,7 @@ function afterFirstScreen(router: Router): void {
     whenIdle(() => void loadStripe().catch(() => undefined))
     // Analytics calls made until then wait in the library's queue.
     whenIdle(() => void loadAnalytics().catch(() => undefined))
-    setTimeout(() => whenIdle(() => void loadLaterFonts()), SCROLL_RESTORE_DELAY_MS)
+    laterFontsAfter(router, SCROLL_RESTORE_DELAY_MS, whenIdle)
   })
 }
 

@@ -71,3 +71,29 @@ export function smoothScrollTop(duration = DURATION_MS): void {
   stopCurrent = stop
   frame = requestAnimationFrame(step)
 }
+
+// Work that relays out the whole page (a font swap) waits until the member has stopped
+// scrolling: done in the middle of a scroll it shows as a jolt.
+
+const SCROLL_SIGNS = ['scroll', 'wheel', 'touchmove'] as const
+
+/** Runs `run` once the page has had no scrolling for `quietMs` (at once counted from now). */
+export function afterScrollRests(run: () => void, quietMs = 1000): void {
+  // A scroll only notes its time (they come every frame); the one timer looks again when due.
+  let last = performance.now()
+  const moved = () => {
+    last = performance.now()
+  }
+  const check = () => {
+    const quiet = performance.now() - last
+    if (quiet < quietMs) {
+      setTimeout(check, quietMs - quiet)
+      return
+    }
+    // Captured on the window: an element's scroll (the desktop page column) does not bubble.
+    for (const name of SCROLL_SIGNS) window.removeEventListener(name, moved, { capture: true })
+    run()
+  }
+  for (const name of SCROLL_SIGNS) window.addEventListener(name, moved, { capture: true, passive: true })
+  setTimeout(check, quietMs)
+}
