@@ -1,4 +1,4 @@
-import { test, expect, waitForCall, shot } from './fixtures'
+import { test, expect, waitForCall, shot, seedStoredSignIn } from './fixtures'
 
 test.describe('start-up', () => {
   test('status check is a plain GET with the version; ready keeps the start screen', async ({ page, standIn }) => {
@@ -31,5 +31,22 @@ test.describe('start-up', () => {
     await page.goto('/')
     await expect(page.locator('html')).toHaveClass(/browser/)
     await expect(page.locator('.version-label')).toHaveText(/v1\.0\.31 browser/)
+  })
+
+  test("the page names the home feed's and the bar's files in its head; Home opening adds no link", async ({ page }) => {
+    // As served, before any script runs.
+    const html = await (await page.request.get('/')).text()
+    const served = [...html.matchAll(/<link rel="(modulepreload|stylesheet)"[^>]*href="([^"]+)"/g)].map((m) => `${m[1]} ${m[2]}`)
+    for (const file of ['Home', 'Navbar', 'EventPreview', 'feedWidgets']) {
+      expect(served.some((l) => l.startsWith('modulepreload') && l.includes(`/${file}-`)), file).toBe(true)
+    }
+    expect(served.some((l) => l.startsWith('stylesheet') && l.includes('/Home-'))).toBe(true)
+    // A member with a stored sign-in lands on Home: its files are not linked a second time.
+    await seedStoredSignIn(page, 'member')
+    await page.goto('/')
+    await expect(page.locator('.home-feed .event-preview').first()).toBeVisible()
+    const linked = await page.evaluate(() => Array.from(document.head.querySelectorAll('link[rel="modulepreload"], link[rel="stylesheet"]')).map((l) => `${l.getAttribute('rel')} ${l.getAttribute('href')}`))
+    const homeFiles = (links: string[]) => links.filter((l) => /\/(Home|feedWidgets|EventPreview)-/.test(l))
+    expect(homeFiles(linked)).toEqual(homeFiles(served))
   })
 })
