@@ -1,14 +1,20 @@
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
 
 type Chunk = Pick<Rollup.OutputChunk, 'type' | 'fileName' | 'isEntry' | 'imports' | 'facadeModuleId'> & {
+  code?: string
   viteMetadata?: { importedCss: Set<string> }
 }
+type Bundle = Record<string, Chunk | { type: 'asset' }>
 
 /**
- * The files of the given modules' chunks and of everything they import, beyond what the entry
- * already brings: style sheets first, then scripts, as tags for the page's head.
+ * V8's hint that every function of the file runs while the page loads: it then compiles them
+ * all while the file streams in, off the main thread, instead of one by one on the main thread
+ * when first called. Browsers without it read a comment.
  */
-export function preloadTags(bundle: Record<string, Chunk | { type: 'asset' }>, modules: string[], base = './'): HtmlTagDescriptor[] {
+export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n'
+
+/** The files of the given modules' chunks and of everything they import, beyond what the entry already brings. */
+export function firstScreenFiles(bundle: Bundle, modules: string[]): { entry: Chunk | undefined; scripts: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk')
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
   const entry = chunks.find((c) => c.isEntry)
@@ -30,24 +36,49 @@ export function preloadTags(bundle: Record<string, Chunk | { type: 'asset' }>, m
     if (!chunk) throw new Error(`preloadScreens: no chunk is built from ${id}`)
     visit(chunk)
   }
+  return { entry, scripts: [...scripts], styles: [...styles] }
+}
+
+/** Those files as tags for the page's head: style sheets first, then scripts. */
+export function preloadTags(bundle: Bundle, modules: string[], base = './'): HtmlTagDescriptor[] {
+  const { scripts, styles } = firstScreenFiles(bundle, modules)
   const tag = (rel: string, href: string): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel, crossorigin: '', href: base + href }, injectTo: 'head' })
-  return [...[...styles].map((href) => tag('stylesheet', href)), ...[...scripts].map((href) => tag('modulepreload', href))]
+  return [...styles.map((href) => tag('stylesheet', href)), ...scripts.map((href) => tag('modulepreload', href))]
+}
+
+/** The entry, what it imports, and the first screens' scripts carry the compile-all hint. */
+export function hintFirstScreens(bundle: Bundle, modules: string[]): void {
+  const { entry, scripts } = firstScreenFiles(bundle, modules)
+  const files = [...(entry ? [entry.fileName, ...entry.imports] : []), ...scripts]
+  for (const file of files) {
+    const chunk = bundle[file] as Chunk
+    if (typeof chunk.code === 'string' && !chunk.code.startsWith(COMPILE_ALL_HINT)) chunk.code = COMPILE_ALL_HINT + chunk.code
+  }
 }
 
 /**
- * The built page names, in its head, the code and style sheets of the screens a returning
- * member sees first, so they are fetched while the start screen runs its checks, and the
- * loader of those screens finds them in place instead of adding a link per file when the
- * screen opens (each added style sheet makes the page work out its styles again).
+ * The screens a returning member sees first start sooner:
+ * - the built page names their code and style sheets in its head, so they are fetched while
+ *   the start screen runs its checks, and the loader of those screens finds them in place
+ *   instead of adding a link per file when the screen opens (each added style sheet makes the
+ *   page work out its styles again);
+ * - their scripts and the entry's carry the compile-all hint: nearly all of that code runs
+ *   before the first card.
  */
 export function preloadScreens(modules: string[]): Plugin {
   return {
     name: 'dovuvu-preload-screens',
     apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        hintFirstScreens(bundle as unknown as Bundle, modules)
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        return ctx.bundle ? preloadTags(ctx.bundle as Record<string, Chunk>, modules) : []
+        return ctx.bundle ? preloadTags(ctx.bundle as unknown as Bundle, modules) : []
       },
     },
   }

@@ -33,7 +33,7 @@ test.describe('start-up', () => {
     await expect(page.locator('.version-label')).toHaveText(/v1\.0\.31 browser/)
   })
 
-  test("the page names the home feed's and the bar's files in its head; Home opening adds no link", async ({ page }) => {
+  test("the page names the home feed's and the bar's files in its head, marks them for early compiling; Home opening adds no link", async ({ page }) => {
     // As served, before any script runs.
     const html = await (await page.request.get('/')).text()
     const served = [...html.matchAll(/<link rel="(modulepreload|stylesheet)"[^>]*href="([^"]+)"/g)].map((m) => `${m[1]} ${m[2]}`)
@@ -41,6 +41,12 @@ test.describe('start-up', () => {
       expect(served.some((l) => l.startsWith('modulepreload') && l.includes(`/${file}-`)), file).toBe(true)
     }
     expect(served.some((l) => l.startsWith('stylesheet') && l.includes('/Home-'))).toBe(true)
+    // The entry and Home's script are marked for compiling while they stream in.
+    const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1]
+    const home = served.find((l) => l.startsWith('modulepreload') && l.includes('/Home-'))?.split(' ')[1]
+    for (const file of [entry, home]) {
+      expect((await (await page.request.get(String(file))).text()).startsWith('//# allFunctionsCalledOnLoad\n'), file).toBe(true)
+    }
     // A member with a stored sign-in lands on Home: its files are not linked a second time.
     await seedStoredSignIn(page, 'member')
     await page.goto('/')

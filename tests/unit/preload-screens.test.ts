@@ -1,6 +1,7 @@
-// The built page's head names the first screens' files: their whole import tree beyond the entry.
+// The first screens' files: named in the built page's head (their whole import tree beyond the
+// entry), and marked for compiling while they stream in.
 import { describe, expect, it } from 'vitest'
-import { preloadTags } from '../../build/preloadScreens'
+import { COMPILE_ALL_HINT, hintFirstScreens, preloadTags } from '../../build/preloadScreens'
 
 const chunk = (fileName: string, imports: string[] = [], extra: { facade?: string; css?: string[]; entry?: boolean } = {}) => ({
   type: 'chunk' as const,
@@ -33,6 +34,15 @@ describe('files named in the head of the built page', () => {
     // Style sheets come first, every tag into the head, fetched as the module loader fetches.
     expect(tags[0].attrs?.rel).toBe('stylesheet')
     expect(tags.every((t) => t.injectTo === 'head' && t.attrs?.crossorigin === '')).toBe(true)
+  })
+
+  it('gives the entry, what it imports and the first screens\' scripts the compile-all hint, once, and no other script', () => {
+    const coded = Object.fromEntries(Object.entries(bundle).map(([file, c]) => [file, { ...c, code: `/* ${file} */` }]))
+    hintFirstScreens(coded, ['src/components/Home.vue'])
+    hintFirstScreens(coded, ['src/components/Home.vue'])
+    const hinted = Object.values(coded).filter((c) => c.code.startsWith(COMPILE_ALL_HINT)).map((c) => c.fileName)
+    expect(hinted).toEqual(['assets/index.js', 'assets/vendor.js', 'assets/Home.js', 'assets/widgets.js', 'assets/card.js'])
+    expect(coded['assets/Home.js'].code).toBe(`${COMPILE_ALL_HINT}/* assets/Home.js */`)
   })
 
   it('stops the build when a screen it names has no chunk', () => {
