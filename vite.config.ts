@@ -2,7 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { iconFont } from './build/iconFont.ts'
-import { preloadScreens } from './build/preloadScreens.ts'
+import { preloadScreens, startChunkName } from './build/preloadScreens.ts'
 import { contentSecurityPolicy, readSettings } from './src/lib/settings.ts'
 
 /** The built page carries its Content Security Policy, made from the same settings as the app. */
@@ -22,10 +22,13 @@ function securityPolicy(): Plugin {
   }
 }
 
+// What a returning member sees first: it comes with the start, not once the sign-in is through.
+const FIRST_SCREENS = ['src/components/Home.vue', 'src/components/nav/Navbar.vue']
+
 export default defineConfig({
   // Relative asset paths so the same build runs from a web server and from the native shell.
   base: './',
-  plugins: [vue(), iconFont(), securityPolicy(), preloadScreens(['src/components/Home.vue', 'src/components/nav/Navbar.vue'])],
+  plugins: [vue(), iconFont(), securityPolicy(), preloadScreens(FIRST_SCREENS)],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
@@ -37,6 +40,11 @@ export default defineConfig({
     ],
   },
   build: {
+    rolldownOptions: {
+      output: {
+        codeSplitting: { groups: [{ name: startChunkName(process.cwd(), 'src/main.ts', FIRST_SCREENS), debugName: 'start' }] },
+      },
+    },
     target: 'es2020',
     reportCompressedSize: true,
     chunkSizeWarningLimit: 300,

@@ -64,11 +64,19 @@ async function buildReference() {
   })
 }
 
-/** The entry chunk, as index.html names it. */
+/**
+ * The entry chunk, as index.html names it, with every chunk it imports statically (they all run
+ * before the entry does): an entry that only imports one big chunk is not a small entry.
+ */
 function entrySize(dir) {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8')
-  const js = [...html.matchAll(/<script[^>]+src="\.?\/?([^"]+\.js)"/g)].map((m) => m[1])
-  return js.reduce((sum, f) => sum + gzipSize(fs.readFileSync(path.join(dir, f))), 0)
+  const files = new Set([...html.matchAll(/<script[^>]+src="\.?\/?([^"]+\.js)"/g)].map((m) => m[1]))
+  for (const file of files) {
+    const code = fs.readFileSync(path.join(dir, file), 'utf8')
+    // Static imports only: `import"./x.js"` and `from"./x.js"`, not `import("./x.js")`.
+    for (const m of code.matchAll(/(?:\bimport|\bfrom)\s*["'](\.\/[^"']+\.js)["']/g)) files.add(path.posix.join(path.posix.dirname(file), m[1]))
+  }
+  return [...files].reduce((sum, f) => sum + gzipSize(fs.readFileSync(path.join(dir, f))), 0)
 }
 
 async function startStandIn() {

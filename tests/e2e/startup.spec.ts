@@ -33,26 +33,25 @@ test.describe('start-up', () => {
     await expect(page.locator('.version-label')).toHaveText(/v1\.0\.31 browser/)
   })
 
-  test("the page names the home feed's and the bar's files in its head, marks them for early compiling; Home opening adds no link", async ({ page }) => {
-    // As served, before any script runs.
+  test("the start brings the home feed's and the bar's code, marked for early compiling; landing on Home fetches none of it again", async ({ page }) => {
+    // As served, before any script runs: the entry and the scripts the page names.
     const html = await (await page.request.get('/')).text()
-    const served = [...html.matchAll(/<link rel="(modulepreload|stylesheet)"[^>]*href="([^"]+)"/g)].map((m) => `${m[1]} ${m[2]}`)
-    for (const file of ['Home', 'Navbar', 'EventPreview', 'feedWidgets']) {
-      expect(served.some((l) => l.startsWith('modulepreload') && l.includes(`/${file}-`)), file).toBe(true)
-    }
-    expect(served.some((l) => l.startsWith('stylesheet') && l.includes('/Home-'))).toBe(true)
-    // The entry and Home's script are marked for compiling while they stream in.
     const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1]
-    const home = served.find((l) => l.startsWith('modulepreload') && l.includes('/Home-'))?.split(' ')[1]
-    for (const file of [entry, home]) {
-      expect((await (await page.request.get(String(file))).text()).startsWith('//# allFunctionsCalledOnLoad\n'), file).toBe(true)
-    }
-    // A member with a stored sign-in lands on Home: its files are not linked a second time.
+    const named = [entry, ...[...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1])].map(String)
+    const code = await Promise.all(named.map(async (file) => [file, await (await page.request.get(file)).text()] as const))
+    const holding = (text: string) => code.filter(([, c]) => c.includes(text)).map(([file]) => file)
+    // Home's end-of-list link and the bar's Marvo button.
+    expect(holding('No more events for now')).not.toEqual([])
+    expect(holding('TURN INTO')).not.toEqual([])
+    for (const [file, c] of code) expect(c.startsWith('//# allFunctionsCalledOnLoad\n'), file).toBe(true)
+
+    // A member with a stored sign-in lands on Home: no other file holding that code is fetched.
     await seedStoredSignIn(page, 'member')
     await page.goto('/')
     await expect(page.locator('.home-feed .event-preview').first()).toBeVisible()
-    const linked = await page.evaluate(() => Array.from(document.head.querySelectorAll('link[rel="modulepreload"], link[rel="stylesheet"]')).map((l) => `${l.getAttribute('rel')} ${l.getAttribute('href')}`))
-    const homeFiles = (links: string[]) => links.filter((l) => /\/(Home|feedWidgets|EventPreview)-/.test(l))
-    expect(homeFiles(linked)).toEqual(homeFiles(served))
+    const scripts = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /\/assets\/[^/]+\.js$/.test(n)))
+    const homeCode = []
+    for (const url of scripts) if ((await (await page.request.get(url)).text()).includes('No more events for now')) homeCode.push(new URL(url).pathname)
+    expect(homeCode.map((p) => p.replace(/^.*\/assets\//, ''))).toEqual(holding('No more events for now').map((f) => f.replace(/^.*\/assets\//, '')))
   })
 })

@@ -1,7 +1,7 @@
 // The first screens' files: named in the built page's head (their whole import tree beyond the
 // entry), and marked for compiling while they stream in.
 import { describe, expect, it } from 'vitest'
-import { COMPILE_ALL_HINT, hintFirstScreens, preloadTags } from '../../build/preloadScreens'
+import { COMPILE_ALL_HINT, hintFirstScreens, preloadTags, startChunkName } from '../../build/preloadScreens'
 
 const chunk = (fileName: string, imports: string[] = [], extra: { facade?: string; css?: string[]; entry?: boolean } = {}) => ({
   type: 'chunk' as const,
@@ -49,3 +49,40 @@ describe('files named in the head of the built page', () => {
     expect(() => preloadTags(bundle, ['src/components/Gone.vue'])).toThrow(/Gone\.vue/)
   })
 })
+
+describe('the start chunk', () => {
+  // main imports the store and the router; the router imports Home only on demand.
+  const graph = {
+    '/app/src/main.ts': ['/app/src/store.ts', '/app/src/router.ts'],
+    '/app/src/store.ts': ['/app/node_modules/vue/index.js'],
+    '/app/src/router.ts': [],
+    '/app/src/components/Home.vue': ['/app/src/components/Card.vue', '/app/node_modules/vue/index.js'],
+    '/app/src/components/Card.vue': [],
+    '/app/src/components/pages/Cart.vue': ['/app/src/components/Card.vue', '/app/src/components/pages/Pay.vue'],
+    '/app/src/components/pages/Pay.vue': [],
+  } as Record<string, string[]>
+  const info = { getModuleInfo: (id: string) => (id in graph ? { importedIds: graph[id] } : null) }
+
+  it("holds the entry's and the first screens' static imports at any depth, and nothing that only a later screen needs", () => {
+    const name = startChunkName('/app', 'src/main.ts', ['src/components/Home.vue'])
+    const start = Object.keys(graph).filter((id) => name(id, info) === 'start')
+    expect(start.sort()).toEqual(['/app/src/components/Card.vue', '/app/src/components/Home.vue', '/app/src/main.ts', '/app/src/router.ts', '/app/src/store.ts'])
+    expect(name('/app/node_modules/vue/index.js', info)).toBe('start')
+    expect(name('/app/src/components/pages/Pay.vue', info)).toBeNull()
+  })
+
+  it('is where the page finds a first screen that has no chunk of its own', () => {
+    const held = {
+      'assets/index.js': { ...chunk('assets/index.js', ['assets/start.js'], { entry: true }), code: 'entry' },
+      'assets/start.js': { ...chunk('assets/start.js', ['assets/runtime.js'], { css: ['assets/start.css'] }), moduleIds: ['/app/src/main.ts', '/app/src/components/Home.vue'], code: 'start' },
+      'assets/runtime.js': { ...chunk('assets/runtime.js'), code: 'runtime' },
+      'assets/Cart.js': { ...chunk('assets/Cart.js', ['assets/start.js'], { facade: '/app/src/components/pages/Cart.vue' }), code: 'cart' },
+    }
+    // The entry already brings it all: the head needs no more links...
+    expect(preloadTags(held, ['src/components/Home.vue'])).toEqual([])
+    // ...and every file the start runs is marked, down to the runtime the start chunk imports.
+    hintFirstScreens(held, ['src/components/Home.vue'])
+    expect(Object.values(held).filter((c) => c.code.startsWith(COMPILE_ALL_HINT)).map((c) => c.fileName)).toEqual(['assets/index.js', 'assets/start.js', 'assets/runtime.js'])
+  })
+})
+
