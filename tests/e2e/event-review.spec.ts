@@ -2,6 +2,7 @@
 // follows the server when an answer is lost.
 import type { Page } from '@playwright/test'
 import { test, expect, seedStoredSignIn, shot, waitForCall, USERS, type StandIn } from './fixtures'
+import { openEvent } from './screen-steps'
 
 const JAZZ = 'Soirée jazz au Sunset'
 const MARVO_DINNER = 'Dîner privé Marvo'
@@ -12,16 +13,9 @@ async function signIn(page: Page): Promise<void> {
   await expect(page).toHaveURL(/#\/home$/, { timeout: 15_000 })
 }
 
-async function openEvent(page: Page, label: string): Promise<void> {
-  const card = page.locator('.event-preview', { hasText: label }).first()
-  await expect(page.locator('.event-preview').first()).toBeVisible()
-  for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
-    await page.locator('.event-preview').last().scrollIntoViewIfNeeded()
-    await page.waitForTimeout(300)
-  }
-  await card.scrollIntoViewIfNeeded()
-  await card.click()
-  await expect(page.locator('.event-label')).toHaveText(label)
+/** Open an event from the home feed, once its page transition is over. */
+async function openEventSettled(page: Page, label: string): Promise<void> {
+  await openEvent(page, label)
   await expect(page.locator('[class*="-enter-active"]')).toHaveCount(0)
 }
 
@@ -39,7 +33,7 @@ async function cartPlaces(standIn: StandIn): Promise<number> {
 test.describe('event detail', () => {
   test('a sideways swipe is the app\'s: the browser has no overscroll navigation of its own', async ({ page }) => {
     await signIn(page)
-    await openEvent(page, JAZZ)
+    await openEventSettled(page, JAZZ)
     const overscroll = await page.evaluate(() => [getComputedStyle(document.documentElement).overscrollBehaviorX, getComputedStyle(document.body).overscrollBehaviorX])
     expect(overscroll).toEqual(['none', 'none'])
   })
@@ -71,7 +65,7 @@ test.describe('event detail', () => {
   test('on the desktop layout the Marvo-only cover leaves the navigation column usable', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 })
     await signIn(page)
-    await openEvent(page, MARVO_DINNER)
+    await openEventSettled(page, MARVO_DINNER)
     await expect(page.locator('.marvo-only-over')).toBeVisible()
     await shot(page, 'marvo-cover-desktop')
     const search = page.locator('.navbar').getByRole('button', { name: 'Search' })
@@ -89,7 +83,7 @@ test.describe('event detail', () => {
       await route.fulfill({ response: answer, json })
     })
     await signIn(page)
-    await openEvent(page, JAZZ)
+    await openEventSettled(page, JAZZ)
     await expect(page.locator('.event-description')).toBeAttached()
     await expect(page.locator('.address-box')).toHaveCount(0)
   })
@@ -98,7 +92,7 @@ test.describe('event detail', () => {
 test.describe('ticket choice', () => {
   test('"+" stays where it is when the count and "-" appear', async ({ page, standIn }) => {
     await signIn(page)
-    await openEvent(page, JAZZ)
+    await openEventSettled(page, JAZZ)
     await openTickets(page, standIn)
     const row = page.locator('.ticket-row').first()
     const plus = row.getByRole('button', { name: 'Add a place' })
@@ -116,7 +110,7 @@ test.describe('ticket choice', () => {
   test(`while a place is on its way the busy overlay covers the panel at ${size.label} size: a second "+" does not reach it`, async ({ page, standIn }) => {
     await page.setViewportSize({ width: size.width, height: size.height })
     await signIn(page)
-    await openEvent(page, JAZZ)
+    await openEventSettled(page, JAZZ)
     await openTickets(page, standIn)
     await standIn.config({ delayMs: { '/createBookingInCart': 1500 } })
     const plus = page.locator('.ticket-row').first().getByRole('button', { name: 'Add a place' })
@@ -135,7 +129,7 @@ test.describe('ticket choice', () => {
 
   test('a "+" whose answer is lost: the panel reloads the cart and shows the place the server holds', async ({ page, standIn }) => {
     await signIn(page)
-    await openEvent(page, JAZZ)
+    await openEventSettled(page, JAZZ)
     await openTickets(page, standIn)
     let lost = false
     await page.route(/\/api\/mobileapi\/createBookingInCart$/, async (route) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, seedStoredSignIn, shot, waitForCall, USERS, type StandIn, type UserKey } from './fixtures'
+import { openEvent } from './screen-steps'
 
 // The stand-in's sample events used here.
 const FESTIVAL = 'Festival des saveurs'
@@ -31,20 +32,6 @@ async function openEventByLink(page: Page, standIn: StandIn, label: string): Pro
   const id = await eventId(standIn, label)
   await page.evaluate((hash) => (window as unknown as { __dovuvuUniversalLink: (e: { hash: string }) => void }).__dovuvuUniversalLink({ hash }), `/events/${id}`)
   await expect(page).toHaveURL(new RegExp(`#/events/detail/${id}$`))
-  await expect(page.locator('.event-label')).toHaveText(label)
-}
-
-/** Open an event from the home feed, scrolling the list until its card is there. */
-async function openEvent(page: Page, label: string): Promise<void> {
-  const card = page.locator('.event-preview', { hasText: label }).first()
-  await expect(page.locator('.event-preview').first()).toBeVisible()
-  for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
-    await page.locator('.event-preview').last().scrollIntoViewIfNeeded()
-    await page.waitForTimeout(300)
-  }
-  await card.scrollIntoViewIfNeeded()
-  await card.click()
-  await expect(page).toHaveURL(/#\/events\/detail\/\d+$/)
   await expect(page.locator('.event-label')).toHaveText(label)
 }
 

@@ -22,3 +22,17 @@ export async function settle(page: Page): Promise<void> {
   await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
   await page.evaluate(() => document.fonts.ready)
 }
+
+/** Open an event from the home feed, scrolling the list until its card is there. */
+export async function openEvent(page: Page, label: string): Promise<void> {
+  const card = page.locator('.event-preview', { hasText: label }).first()
+  await expect(page.locator('.event-preview').first()).toBeVisible()
+  for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
+    await page.locator('.event-preview').last().scrollIntoViewIfNeeded()
+    await page.waitForTimeout(300)
+  }
+  await card.scrollIntoViewIfNeeded()
+  await card.click()
+  await expect(page).toHaveURL(/#\/events\/detail\/\d+$/)
+  await expect(page.locator('.event-label')).toHaveText(label)
+}
