@@ -2,7 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { iconFont } from './build/iconFont.ts'
-import { preloadScreens, startChunkName } from './build/preloadScreens.ts'
+import { compileHints, startChunkName } from './build/startChunk.ts'
 import { contentSecurityPolicy, readSettings } from './src/lib/settings.ts'
 
 /** The built page carries its Content Security Policy, made from the same settings as the app. */
@@ -28,7 +28,7 @@ const FIRST_SCREENS = ['src/components/Home.vue', 'src/components/nav/Navbar.vue
 export default defineConfig({
   // Relative asset paths so the same build runs from a web server and from the native shell.
   base: './',
-  plugins: [vue(), iconFont(), securityPolicy(), preloadScreens(FIRST_SCREENS)],
+  plugins: [vue(), iconFont(), securityPolicy(), compileHints(FIRST_SCREENS)],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },

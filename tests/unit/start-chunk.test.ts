@@ -1,7 +1,7 @@
-// The first screens' files: named in the built page's head (their whole import tree beyond the
-// entry), and marked for compiling while they stream in.
+// The start: the entry's and the first screens' code in one chunk, and every file of the start
+// marked for compiling while it streams in.
 import { describe, expect, it } from 'vitest'
-import { COMPILE_ALL_HINT, hintFirstScreens, preloadTags, startChunkName } from '../../build/preloadScreens'
+import { COMPILE_ALL_HINT, hintStartFiles, startChunkName, startFiles } from '../../build/startChunk'
 
 const chunk = (fileName: string, imports: string[] = [], extra: { facade?: string; css?: string[]; entry?: boolean } = {}) => ({
   type: 'chunk' as const,
@@ -24,29 +24,18 @@ const bundle = Object.fromEntries(
   ].map((c) => [c.fileName, c]),
 )
 
-const hrefs = (rel: string, tags: ReturnType<typeof preloadTags>) => tags.filter((t) => t.attrs?.rel === rel).map((t) => t.attrs?.href)
-
-describe('files named in the head of the built page', () => {
-  it("takes each screen's import tree once, without the entry and what the entry brings, and no other screen", () => {
-    const tags = preloadTags(bundle, ['src/components/Home.vue', 'src/components/nav/Nav.vue'])
-    expect(hrefs('modulepreload', tags)).toEqual(['./assets/Home.js', './assets/widgets.js', './assets/card.js', './assets/Nav.js'])
-    expect(hrefs('stylesheet', tags)).toEqual(['./assets/Home.css', './assets/widgets.css', './assets/card.css', './assets/Nav.css'])
-    // Style sheets come first, every tag into the head, fetched as the module loader fetches.
-    expect(tags[0].attrs?.rel).toBe('stylesheet')
-    expect(tags.every((t) => t.injectTo === 'head' && t.attrs?.crossorigin === '')).toBe(true)
-  })
-
+describe('the files of the start', () => {
   it('gives the entry, what it imports and the first screens\' scripts the compile-all hint, once, and no other script', () => {
     const coded = Object.fromEntries(Object.entries(bundle).map(([file, c]) => [file, { ...c, code: `/* ${file} */` }]))
-    hintFirstScreens(coded, ['src/components/Home.vue'])
-    hintFirstScreens(coded, ['src/components/Home.vue'])
+    hintStartFiles(coded, ['src/components/Home.vue'])
+    hintStartFiles(coded, ['src/components/Home.vue'])
     const hinted = Object.values(coded).filter((c) => c.code.startsWith(COMPILE_ALL_HINT)).map((c) => c.fileName)
     expect(hinted).toEqual(['assets/index.js', 'assets/vendor.js', 'assets/Home.js', 'assets/widgets.js', 'assets/card.js'])
     expect(coded['assets/Home.js'].code).toBe(`${COMPILE_ALL_HINT}/* assets/Home.js */`)
   })
 
   it('stops the build when a screen it names has no chunk', () => {
-    expect(() => preloadTags(bundle, ['src/components/Gone.vue'])).toThrow(/Gone\.vue/)
+    expect(() => startFiles(bundle, ['src/components/Gone.vue'])).toThrow(/Gone\.vue/)
   })
 })
 
@@ -78,10 +67,10 @@ describe('the start chunk', () => {
       'assets/runtime.js': { ...chunk('assets/runtime.js'), code: 'runtime' },
       'assets/Cart.js': { ...chunk('assets/Cart.js', ['assets/start.js'], { facade: '/app/src/components/pages/Cart.vue' }), code: 'cart' },
     }
-    // The entry already brings it all: the head needs no more links...
-    expect(preloadTags(held, ['src/components/Home.vue'])).toEqual([])
-    // ...and every file the start runs is marked, down to the runtime the start chunk imports.
-    hintFirstScreens(held, ['src/components/Home.vue'])
+    // The entry's tree already holds it: the start is the entry, the start chunk and its runtime.
+    expect(startFiles(held, ['src/components/Home.vue']).sort()).toEqual(['assets/index.js', 'assets/runtime.js', 'assets/start.js'])
+    // Every file the start runs is marked, down to the runtime the start chunk imports.
+    hintStartFiles(held, ['src/components/Home.vue'])
     expect(Object.values(held).filter((c) => c.code.startsWith(COMPILE_ALL_HINT)).map((c) => c.fileName)).toEqual(['assets/index.js', 'assets/start.js', 'assets/runtime.js'])
   })
 })
