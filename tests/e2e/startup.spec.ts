@@ -54,4 +54,20 @@ test.describe('start-up', () => {
     for (const url of scripts) if ((await (await page.request.get(url)).text()).includes('No more events for now')) homeCode.push(new URL(url).pathname)
     expect(homeCode.map((p) => p.replace(/^.*\/assets\//, ''))).toEqual(holding('No more events for now').map((f) => f.replace(/^.*\/assets\//, '')))
   })
+  test("the page's icon is a file of its own: the logo, shown all over Home, is fetched once", async ({ page }) => {
+    // The browser asks for the page's icon again at the load and at each change of address; had
+    // it the logo's address, each ask would push the logo out of the page's cache, and every
+    // logo drawn next would be fetched and decoded again.
+    const icon = await page.request.get('/favicon.svg')
+    expect(icon.headers()['content-type']).toContain('image/svg+xml')
+    const logoFetches: string[] = []
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('/logo-small.svg')) logoFetches.push(request.resourceType())
+    })
+    await seedStoredSignIn(page, 'member')
+    await page.goto('/')
+    await expect(page.locator('.home-feed .event-preview').first()).toBeVisible()
+    expect(await page.locator('img[src$="logo-small.svg"]').count()).toBeGreaterThan(2)
+    expect(logoFetches).toEqual(['image'])
+  })
 })
