@@ -25,12 +25,13 @@ function securityPolicy(): Plugin {
 // What a returning member sees first: it comes with the start, not once the sign-in is through.
 const FIRST_SCREENS = ['src/components/Home.vue', 'src/components/nav/Navbar.vue']
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   // Relative asset paths so the same build runs from a web server and from the native shell.
   base: './',
   plugins: [vue(), iconFont(), securityPolicy(), compileHints(FIRST_SCREENS)],
   resolve: {
     alias: [
+      ...(command === 'build' ? [{ find: /^@vue\/devtools-api$/, replacement: fileURLToPath(new URL('./build/devtoolsStub.ts', import.meta.url)) }] : []),
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
       // Its "browser" build is UMD and drags in Vue's template compiler; use the ES build.
       {
@@ -51,4 +52,4 @@ export default defineConfig({
     // Fonts stay separate files: inlined, every subset would weigh on the first paint.
     assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
   },
-})
+}))

@@ -1,14 +1,16 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config'
 
-export default mergeConfig(
-  viteConfig,
-  defineConfig({
-    test: {
-      environment: 'jsdom',
-      include: ['tests/unit/**/*.test.ts'],
-      restoreMocks: true,
-      setupFiles: ['tests/unit/setup.ts'],
-    },
-  }),
+export default defineConfig((env) =>
+  mergeConfig(
+    viteConfig(env),
+    defineConfig({
+      test: {
+        environment: 'jsdom',
+        include: ['tests/unit/**/*.test.ts'],
+        restoreMocks: true,
+        setupFiles: ['tests/unit/setup.ts'],
+      },
+    }),
+  ),
 )

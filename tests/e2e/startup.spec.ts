@@ -44,6 +44,8 @@ test.describe('start-up', () => {
     expect(holding('No more events for now')).not.toEqual([])
     expect(holding('TURN INTO')).not.toEqual([])
     for (const [file, c] of code) expect(c.startsWith('//# allFunctionsCalledOnLoad\n'), file).toBe(true)
+    // Production has no devtools: their plugin API is not shipped (a stand-in takes its place).
+    for (const [file, c] of code) expect(c.includes('__VUE_DEVTOOLS_PLUGINS__'), file).toBe(false)
 
     // A member with a stored sign-in lands on Home: no other file holding that code is fetched.
     await seedStoredSignIn(page, 'member')
