@@ -8,7 +8,8 @@ type Chunk = Pick<Rollup.OutputChunk, 'type' | 'fileName' | 'isEntry' | 'imports
   moduleIds?: readonly string[]
   code?: string
 }
-type Bundle = Record<string, Chunk | { type: 'asset' }>
+type Asset = { type: 'asset'; source?: string | Uint8Array }
+type Bundle = Record<string, Chunk | Asset>
 
 /**
  * V8's hint that every function of the file runs while the page loads: it then compiles them
@@ -64,11 +65,21 @@ export function startFiles(bundle: Bundle, modules: string[]): string[] {
   return [...staticClosure(starts, { getModuleInfo: (file) => ({ importedIds: byFile.get(file)?.imports ?? [] }) })]
 }
 
-/** Every file of the start carries the compile-all hint, once. */
+/**
+ * Every file of the start carries the compile-all hint, once. The hint is a line of its own
+ * put before the code, so a source map written with the file moves down one line with it.
+ */
 export function hintStartFiles(bundle: Bundle, modules: string[]): void {
   for (const file of startFiles(bundle, modules)) {
     const chunk = bundle[file] as Chunk
-    if (typeof chunk.code === 'string' && !chunk.code.startsWith(COMPILE_ALL_HINT)) chunk.code = COMPILE_ALL_HINT + chunk.code
+    if (typeof chunk.code !== 'string' || chunk.code.startsWith(COMPILE_ALL_HINT)) continue
+    chunk.code = COMPILE_ALL_HINT + chunk.code
+    const map = bundle[`${file}.map`]
+    if (map?.type === 'asset' && typeof map.source === 'string') {
+      const parsed = JSON.parse(map.source) as { mappings: string }
+      parsed.mappings = ';' + parsed.mappings
+      map.source = JSON.stringify(parsed)
+    }
   }
 }
 

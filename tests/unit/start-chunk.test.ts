@@ -34,6 +34,16 @@ describe('the files of the start', () => {
     expect(coded['assets/Home.js'].code).toBe(`${COMPILE_ALL_HINT}/* assets/Home.js */`)
   })
 
+  it("moves a hinted file's source map down the hint's line, and leaves the others' maps alone", () => {
+    const map = (mappings: string) => ({ type: 'asset' as const, source: JSON.stringify({ version: 3, mappings }) })
+    const withMaps = { ...bundle, 'assets/Home.js': { ...bundle['assets/Home.js'], code: 'a()' }, 'assets/Home.js.map': map('AAAA'),
+      'assets/Cart.js': { ...bundle['assets/Cart.js'], code: 'b()' }, 'assets/Cart.js.map': map('AAAA') }
+    hintStartFiles(withMaps, ['src/components/Home.vue'])
+    hintStartFiles(withMaps, ['src/components/Home.vue'])
+    expect(JSON.parse(withMaps['assets/Home.js.map'].source).mappings).toBe(';AAAA')
+    expect(JSON.parse(withMaps['assets/Cart.js.map'].source).mappings).toBe('AAAA')
+  })
+
   it('stops the build when a screen it names has no chunk', () => {
     expect(() => startFiles(bundle, ['src/components/Gone.vue'])).toThrow(/Gone\.vue/)
   })
