@@ -24,6 +24,9 @@ function securityPolicy(): Plugin {
 
 // What a returning member sees first: it comes with the start, not once the sign-in is through.
 const FIRST_SCREENS = ['src/components/Home.vue', 'src/components/nav/Navbar.vue']
+// The stored sign-in is read through these plugins before the first screen. In the browser their
+// web implementations come with the start, not as two more files on the way to the first card.
+const START_PLUGINS_WEB = ['node_modules/@capacitor/preferences/dist/esm/web.js', 'node_modules/capacitor-secure-storage-plugin/dist/esm/web.js']
 
 export default defineConfig(({ command }) => ({
   // Relative asset paths so the same build runs from a web server and from the native shell.
@@ -43,7 +46,7 @@ export default defineConfig(({ command }) => ({
   build: {
     rolldownOptions: {
       output: {
-        codeSplitting: { groups: [{ name: startChunkName(process.cwd(), 'src/main.ts', FIRST_SCREENS), debugName: 'start' }] },
+        codeSplitting: { groups: [{ name: startChunkName(process.cwd(), 'src/main.ts', [...FIRST_SCREENS, ...START_PLUGINS_WEB]), debugName: 'start' }] },
       },
     },
     target: 'es2020',
