@@ -47,8 +47,11 @@ function byLink(hash: string, then?: string) {
 const SCREENS: Screen[] = [
   { name: 'start screen', path: '/', ready: visible('.main-spinner') },
   { name: 'error screen', path: '/', ready: async (page, standIn) => {
+    // A new start at the start screen: by now the first start may have moved on to a public
+    // screen, and a reload there checks no status.
     await standIn.config({ statusError: { status: 'maintenance', message: 'Back soon' } })
-    await page.reload()
+    await page.goto('about:blank')
+    await page.goto('/#/')
     await visible('.error-screen')(page)
   } },
   { name: 'Login', path: '/login', ready: visible('.login-page') },
