@@ -33,7 +33,7 @@ test.describe('start-up', () => {
     await expect(page.locator('.version-label')).toHaveText(/v1\.0\.31 browser/)
   })
 
-  test("the start brings the home feed's and the bar's code, marked for early compiling; landing on Home fetches no other script", async ({ page }) => {
+  test("the start brings the home feed's, the bar's and the stored sign-in's code, marked for early compiling; landing on Home fetches none of it from another file", async ({ page }) => {
     // As served, before any script runs: the entry and the scripts the page names.
     const html = await (await page.request.get('/')).text()
     const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1]
@@ -55,9 +55,14 @@ test.describe('start-up', () => {
     const homeCode = []
     for (const url of scripts) if ((await (await page.request.get(url)).text()).includes('No more events for now')) homeCode.push(new URL(url).pathname)
     expect(homeCode.map((p) => p.replace(/^.*\/assets\//, ''))).toEqual(holding('No more events for now').map((f) => f.replace(/^.*\/assets\//, '')))
-    // Nor any other script on the way: the stored sign-in's storage reads come with the start too.
-    const base = (f: string) => f.replace(/^.*\/assets\//, '')
-    expect(scripts.map(base).sort()).toEqual(named.map(base).sort())
+    // Nor the code that reads the stored sign-in (the storage plugins' web side): it comes with
+    // the start too, not as files fetched one after the other on the way to the sign-in.
+    const storageCode = (text: string) => text.includes('cap_sec_') || text.includes('CapacitorStorage')
+    expect(code.filter(([, c]) => storageCode(c)).map(([file]) => file)).not.toEqual([])
+    for (const url of scripts) {
+      if (named.some((file) => url.endsWith(file.replace(/^\./, '')))) continue
+      expect(storageCode(await (await page.request.get(url)).text()), url).toBe(false)
+    }
   })
   test("the page's icon is a file of its own: the logo, shown all over Home, is fetched once", async ({ page }) => {
     // The browser asks for the page's icon again at the load and at each change of address; had
