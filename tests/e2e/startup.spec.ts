@@ -51,19 +51,20 @@ test.describe('start-up', () => {
     await seedStoredSignIn(page, 'member')
     await page.goto('/')
     await expect(page.locator('.home-feed .event-preview').first()).toBeVisible()
-    const scripts = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /\/assets\/[^/]+\.js$/.test(n)))
-    const homeCode = []
-    for (const url of scripts) if ((await (await page.request.get(url)).text()).includes('No more events for now')) homeCode.push(new URL(url).pathname)
+    const urls = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /\/assets\/[^/]+\.js$/.test(n)))
+    const scripts = await Promise.all(urls.map(async (url) => [url, await (await page.request.get(url)).text()] as const))
+    const homeCode = scripts.filter(([, text]) => text.includes('No more events for now')).map(([url]) => new URL(url).pathname)
     expect(homeCode.map((p) => p.replace(/^.*\/assets\//, ''))).toEqual(holding('No more events for now').map((f) => f.replace(/^.*\/assets\//, '')))
     // Nor the code that reads the stored sign-in (the storage plugins' web side): it comes with
     // the start too, not as files fetched one after the other on the way to the sign-in.
     const storageCode = (text: string) => text.includes('cap_sec_') || text.includes('CapacitorStorage')
     expect(code.filter(([, c]) => storageCode(c)).map(([file]) => file)).not.toEqual([])
-    for (const url of scripts) {
+    for (const [url, text] of scripts) {
       if (named.some((file) => url.endsWith(file.replace(/^\./, '')))) continue
-      expect(storageCode(await (await page.request.get(url)).text()), url).toBe(false)
+      expect(storageCode(text), url).toBe(false)
     }
   })
+
   test("the page's icon is a file of its own: the logo, shown all over Home, is fetched once", async ({ page }) => {
     // The browser asks for the page's icon again at the load and at each change of address; had
     // it the logo's address, each ask would push the logo out of the page's cache, and every
