@@ -33,13 +33,21 @@ export interface RowWindow {
   update(): void
 }
 
-/** The rows to draw for a list whose top stands `top` px from the visible part's top. */
+/**
+ * The rows to draw for a list whose top stands `top` px from the visible part's top: those the
+ * visible part cuts into and `overscan` more beyond each edge.
+ *
+ * Away from the top the window keeps one length (the rows a viewport can cut into, one more for
+ * a row cut at each edge), also at the end of the rows loaded so far, where it keeps the last
+ * ones drawn. So both edges move on the same frame, and the row that leaves at one edge hands
+ * its card to the one that comes in at the other (see `rowSlots`).
+ */
 export function visibleRows(top: number, viewport: number, row: number, count: number, overscan: number): [number, number] {
   if (count <= 0 || row <= 0) return [0, 0]
-  const from = Math.floor(-top / row) - overscan
-  const to = Math.ceil((viewport - top) / row) + overscan
+  const span = Math.ceil(viewport / row) + 1 + 2 * overscan
+  const from = Math.min(Math.floor(-top / row) - overscan, count - span)
   const first = Math.min(Math.max(0, from), count)
-  const last = Math.min(Math.max(first, to), count)
+  const last = Math.min(Math.max(first, from + span), count)
   return [first, last]
 }
 
@@ -129,4 +137,46 @@ export function useRowWindow(options: RowWindowOptions): RowWindow {
   const after = computed(() => Math.max(0, options.count() - last.value) * row.value)
 
   return { first, last, before, after, row, update }
+}
+
+export interface SlottedRow<T> {
+  /** the row's index in the whole list */
+  index: number
+  item: T
+  /** which card draws it: a key that stays with the card, not with the row */
+  slot: number
+}
+
+/**
+ * Cards handed on as the window slides: a row that leaves the window frees its card, and the
+ * next row to come in takes it, so a one-row slide patches one card with another row's data
+ * instead of tearing a card down and building a new one. Scrolling then makes and drops far
+ * fewer elements and components, and leaves the garbage collector less to do.
+ *
+ * Returns the drawn rows of `items[first, last)` in order, each with its card's slot.
+ */
+export function rowSlots<T>(): (items: readonly T[], first: number, last: number) => Array<SlottedRow<T>> {
+  const slotOf = new Map<number, number>()
+  // Cards not drawing a row now, kept for the next rows to come in.
+  const free: number[] = []
+  let made = 0
+  return (items, first, last) => {
+    const end = Math.min(last, items.length)
+    for (const [index, slot] of slotOf) {
+      if (index < first || index >= end) {
+        slotOf.delete(index)
+        free.push(slot)
+      }
+    }
+    const out: Array<SlottedRow<T>> = []
+    for (let index = first; index < end; index++) {
+      let slot = slotOf.get(index)
+      if (slot === undefined) {
+        slot = free.pop() ?? made++
+        slotOf.set(index, slot)
+      }
+      out.push({ index, item: items[index], slot })
+    }
+    return out
+  }
 }

@@ -86,6 +86,15 @@ describe('EventPreview: dates judged at creation', () => {
     await w.setProps({ event: event({ start_date: '2027-06-10', end_date: '2027-06-16', label: 'Changed' }) })
     expect(dates(w)).toEqual(['CURRENTLY'])
   })
+
+  it('judges again when it is handed another event, as a new card would', async () => {
+    const { w } = card({ start_date: '2027-06-10', end_date: '2027-06-16' })
+    vi.setSystemTime(new Date(2027, 5, 20, 12))
+    await w.setProps({ event: event({ id: 502, start_date: '2027-06-10', end_date: '2027-06-16' }) })
+    expect(dates(w)).toEqual(['20 juin 2027', 'PAST EVENT'])
+    await w.setProps({ event: event({ id: 503, start_date: '2027-06-19', end_date: '2027-06-21' }) })
+    expect(dates(w)).toEqual(['CURRENTLY'])
+  })
 })
 
 describe('EventPreview: Marvo marks', () => {

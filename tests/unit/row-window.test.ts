@@ -1,15 +1,15 @@
 // The window over the home feed's event list: which rows are drawn for a scroll position.
 import { describe, it, expect } from 'vitest'
-import { stepTowards, visibleRows } from '@/composables/useRowWindow'
+import { rowSlots, stepTowards, visibleRows } from '@/composables/useRowWindow'
 
 describe('rows drawn through the window', () => {
   // A phone: 844 px of page, rows 196 px high, two rows drawn beyond each edge.
   it.each([
-    ['list top at the top of the page', 0, 500, [0, 7]],
-    ['list top below the visible part', 900, 500, [0, 2]],
-    ['scrolled 10 rows into the list', -1960, 500, [8, 17]],
-    ['scrolled to the last rows', -196 * 495, 500, [493, 500]],
-    ['scrolled past the end', -196 * 600, 500, [500, 500]],
+    ['list top at the top of the page', 0, 500, [0, 8]],
+    ['list top below the visible part', 900, 500, [0, 3]],
+    ['scrolled 10 rows into the list', -1960, 500, [8, 18]],
+    ['scrolled to the last rows: the last full span stays drawn', -196 * 495, 500, [490, 500]],
+    ['scrolled past the end', -196 * 600, 500, [490, 500]],
     ['a list shorter than the page', 0, 3, [0, 3]],
     ['an empty list', 0, 0, [0, 0]],
   ])('%s', (_what, top, count, expected) => {
@@ -18,6 +18,18 @@ describe('rows drawn through the window', () => {
 
   it('draws nothing while the row height is unknown', () => {
     expect(visibleRows(0, 844, 0, 100, 2)).toEqual([0, 0])
+  })
+
+  it('keeps one length away from the top, so both edges move on the same frame', () => {
+    const span = Math.ceil(844 / 196) + 1 + 8
+    let before = visibleRows(-196 * 4, 844, 196, 500, 4)
+    for (let top = -196 * 4; top > -196 * 520; top -= 23) {
+      const [first, last] = visibleRows(top, 844, 196, 500, 4)
+      expect(last - first).toBe(span)
+      // A move at one edge is a move at the other, row for row.
+      expect(first - before[0]).toBe(last - before[1])
+      before = [first, last]
+    }
   })
 
   it('draws a bounded number of rows wherever the page stands', () => {
@@ -48,5 +60,46 @@ describe('the window sliding to the rows wanted', () => {
       frames++
     }
     expect(frames).toBe(4)
+  })
+})
+
+describe('cards handed on as the window slides', () => {
+  const items = Array.from({ length: 100 }, (_, i) => `event ${i}`)
+  const slotsOf = (rows: Array<{ slot: number }>) => rows.map((r) => r.slot)
+
+  it('draws the rows in order, each with its index and item', () => {
+    const rows = rowSlots<string>()(items, 3, 6)
+    expect(rows.map((r) => [r.index, r.item])).toEqual([[3, 'event 3'], [4, 'event 4'], [5, 'event 5']])
+  })
+
+  it('a row that comes in takes the card of the row that left, and the others keep theirs', () => {
+    const slide = rowSlots<string>()
+    const first = slide(items, 0, 5)
+    const next = slide(items, 1, 6)
+    expect(next.slice(0, 4).map((r) => r.slot)).toEqual(slotsOf(first).slice(1))
+    expect(next[4].slot).toBe(first[0].slot)
+  })
+
+  it('slides through the whole list with no more cards than the window holds', () => {
+    const slide = rowSlots<string>()
+    const seen = new Set<number>()
+    for (let first = 0; first + 10 <= items.length; first++) for (const r of slide(items, first, first + 10)) seen.add(r.slot)
+    expect(seen.size).toBe(10)
+  })
+
+  it('keeps a card freed while the window shrinks for a row that comes in later', () => {
+    const slide = rowSlots<string>()
+    const wide = slide(items, 0, 6)
+    slide(items, 1, 6)
+    const grown = slide(items, 1, 7)
+    expect(new Set(slotsOf(grown))).toEqual(new Set(slotsOf(wide)))
+  })
+
+  it('a jump hands every card on, and a window past the items draws only what there is', () => {
+    const slide = rowSlots<string>()
+    const before = slide(items, 0, 8)
+    const after = slide(items, 60, 68)
+    expect(new Set(slotsOf(after))).toEqual(new Set(slotsOf(before)))
+    expect(slide(items.slice(0, 3), 0, 8).map((r) => r.index)).toEqual([0, 1, 2])
   })
 })
