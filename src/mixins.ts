@@ -74,15 +74,8 @@ const definition = defineComponent({
     return {
       modalsToDisplay: [] as ModalEntry[],
       modals: [...MODAL_KINDS] as ModalKind[],
+      yesterday: markRaw(yesterdayOf()) as Dayjs,
     }
-  },
-  computed: {
-    // Taken when the component first asks, which is when it is created and first drawn, and
-    // then kept: every component of the app carries this mixin, and most never read it, so
-    // it is not worked out for each one up front. No reactive input, so it never changes.
-    yesterday(): Dayjs {
-      return markRaw(yesterdayOf())
-    },
   },
   methods: {
     smoothScrollTop(): void {
