@@ -45,10 +45,10 @@ export interface RowWindow {
 export function visibleRows(top: number, viewport: number, row: number, count: number, overscan: number): [number, number] {
   if (count <= 0 || row <= 0) return [0, 0]
   const span = Math.ceil(viewport / row) + 1 + 2 * overscan
+  // Never past `count - span`, so `from + span` never passes the end.
   const from = Math.min(Math.floor(-top / row) - overscan, count - span)
-  const first = Math.min(Math.max(0, from), count)
-  const last = Math.min(Math.max(first, from + span), count)
-  return [first, last]
+  const first = Math.max(0, from)
+  return [first, Math.max(first, from + span)]
 }
 
 /**
