@@ -123,7 +123,7 @@ test.describe('global look in a desktop browser', () => {
     expect(gif.headers()['content-type']).toContain('image/gif')
     expect((await gif.body()).subarray(0, 6).toString()).toBe('GIF89a')
     const sizes = await page.evaluate(async () => {
-      const names = ['/dist/spinner.gif', '/logo-small.svg', '/logo-header.svg', '/heart-white.svg', '/heart-red.svg', '/heart-black.svg']
+      const names = ['/dist/spinner.gif', '/logo-small.png', '/logo-header.png', '/heart-white.svg', '/heart-red.svg', '/heart-black.svg']
       return Promise.all(names.map((src) => new Promise<number>((ok) => {
         const img = new Image()
         img.onload = () => ok(img.naturalWidth)

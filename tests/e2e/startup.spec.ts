@@ -73,12 +73,12 @@ test.describe('start-up', () => {
     expect(icon.headers()['content-type']).toContain('image/svg+xml')
     const logoFetches: string[] = []
     page.on('request', (request) => {
-      if (new URL(request.url()).pathname.endsWith('/logo-small.svg')) logoFetches.push(request.resourceType())
+      if (new URL(request.url()).pathname.endsWith('/logo-small.png')) logoFetches.push(request.resourceType())
     })
     await seedStoredSignIn(page, 'member')
     await page.goto('/')
     await expect(page.locator('.home-feed .event-preview').first()).toBeVisible()
-    expect(await page.locator('img[src$="logo-small.svg"]').count()).toBeGreaterThan(2)
+    expect(await page.locator('img[src$="logo-small.png"]').count()).toBeGreaterThan(2)
     expect(logoFetches).toEqual(['image'])
   })
 })

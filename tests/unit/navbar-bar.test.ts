@@ -108,7 +108,7 @@ describe('Navbar', () => {
     if (panel === 'none') return expect(tier.exists()).toBe(false)
     const title = tier.find('.navbar-tier-title')
     expect(title.find('img').attributes('width')).toBe('45')
-    expect(title.find('img').attributes('src')).toMatch(/logo-small\.svg$|^data:image\/svg/)
+    expect(title.find('img').attributes('src')).toMatch(/logo-small\.png$|^data:image\/png/)
     if (panel === 'turn') {
       expect(title.html()).toMatch(/TURN INTO<br[^>]*><img[^>]*>MARVO/)
     } else {
