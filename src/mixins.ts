@@ -3,7 +3,7 @@
 // helpers they wrap are imported from their own modules in src/lib/.
 import { defineComponent, markRaw, type ComponentOptionsMixin } from 'vue'
 import type { Router } from 'vue-router'
-import type { Dayjs } from 'dayjs'
+import dayjs, { type Dayjs } from 'dayjs'
 import { eventIsBookable as isBookable, yesterdayOf, type DatedEvent } from '@/lib/dates'
 import {
   geoOpen, getInteractLink, goToBrowser, replaceInteractLink, sanitizeHtml, type LinkTarget, type PlaceLike,
@@ -74,8 +74,17 @@ const definition = defineComponent({
     return {
       modalsToDisplay: [] as ModalEntry[],
       modals: [...MODAL_KINDS] as ModalKind[],
-      yesterday: markRaw(yesterdayOf()) as Dayjs,
+      // When the component was made. Every component carries this mixin and few read
+      // `yesterday`, so only this clock reading is taken for each.
+      madeAt: Date.now(),
     }
+  },
+  computed: {
+    // The moment the component was made, minus one day: worked out on the first read and kept,
+    // since it has no reactive input.
+    yesterday(): Dayjs {
+      return markRaw(yesterdayOf(dayjs(this.madeAt)))
+    },
   },
   methods: {
     smoothScrollTop(): void {

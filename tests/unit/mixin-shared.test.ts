@@ -129,6 +129,22 @@ describe('the global mixin', () => {
     expect(child.truncate('abcdef', 3)).toBe('abc...')
   })
 
+  it("takes a component's yesterday from when it was made, however late it is first read", () => {
+    vi.useFakeTimers()
+    try {
+      vi.setSystemTime(new Date('2027-03-10T23:30:00'))
+      const wrapper = mount(defineComponent({ render: () => h('i') }), { global: { mixins: [globalMixin] } })
+      // Read first after midnight: a one-day event of the 9th is still bookable for this screen.
+      vi.setSystemTime(new Date('2027-03-11T05:00:00'))
+      expect(wrapper.vm.yesterday.format('YYYY-MM-DD HH:mm')).toBe('2027-03-09 23:30')
+      expect(wrapper.vm.eventIsBookable({ start_date: '2027-03-10', end_date: null })).toBe(true)
+      vi.setSystemTime(new Date('2027-03-12T05:00:00'))
+      expect(wrapper.vm.yesterday.format('YYYY-MM-DD HH:mm')).toBe('2027-03-09 23:30')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('lets any template place the list loaders by name without declaring them', async () => {
     vi.stubGlobal('IntersectionObserver', class { observe() {} disconnect() {} })
     const Screen = defineComponent({
