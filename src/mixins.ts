@@ -1,7 +1,7 @@
 // Shared methods and data that every component of the app sees (registered once with
 // app.mixin). The methods defined here are also exported for <script setup> components; the
 // helpers they wrap are imported from their own modules in src/lib/.
-import { defineComponent, markRaw, type ComponentOptionsMixin } from 'vue'
+import { defineComponent, type ComponentOptionsMixin } from 'vue'
 import type { Router } from 'vue-router'
 import dayjs, { type Dayjs } from 'dayjs'
 import { eventIsBookable as isBookable, yesterdayOf, type DatedEvent } from '@/lib/dates'
@@ -81,9 +81,9 @@ const definition = defineComponent({
   },
   computed: {
     // The moment the component was made, minus one day: worked out on the first read and kept,
-    // since it has no reactive input.
+    // since it has no reactive input. A computed value is not made reactive, unlike data.
     yesterday(): Dayjs {
-      return markRaw(yesterdayOf(dayjs(this.madeAt)))
+      return yesterdayOf(dayjs(this.madeAt))
     },
   },
   methods: {

@@ -134,7 +134,7 @@ describe('the global mixin', () => {
     try {
       vi.setSystemTime(new Date('2027-03-10T23:30:00'))
       const wrapper = mount(defineComponent({ render: () => h('i') }), { global: { mixins: [globalMixin] } })
-      // Read first after midnight: a one-day event of the 9th is still bookable for this screen.
+      // Read first after midnight: a one-day event of the 10th is still bookable for this screen.
       vi.setSystemTime(new Date('2027-03-11T05:00:00'))
       expect(wrapper.vm.yesterday.format('YYYY-MM-DD HH:mm')).toBe('2027-03-09 23:30')
       expect(wrapper.vm.eventIsBookable({ start_date: '2027-03-10', end_date: null })).toBe(true)
