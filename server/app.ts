@@ -136,6 +136,17 @@ async function handleApi(req: http.IncomingMessage, res: http.ServerResponse, bo
     console.error('[stand-in] handler failed', apiPath, (error as Error).message)
     return sendJson(res, 500, { status: 'error', message: 'Internal error' })
   }
+  const lost = Number(box.config.loseAnswer?.[key] ?? 0)
+  if (lost >= 400 && lost < 600) {
+    res.writeHead(lost, { 'Content-Type': 'text/plain', 'Access-Control-Allow-Origin': '*' })
+    return res.end('Stand-in: answer lost')
+  }
+  const intent = (answer.body as Record<string, unknown> | null | undefined)?.intent
+  if (box.config.intentAmount && intent && typeof intent === 'object') {
+    const shown = intent as Record<string, unknown>
+    if (box.config.intentAmount === 'missing') delete shown.amount
+    else shown.amount = String(shown.amount)
+  }
   sendJson(res, 200, answer, origin)
 }
 
@@ -180,9 +191,9 @@ export function createStandIn(options: StandInOptions = {}): http.Server {
             return sendJson(res, 400, { error: 'invalid JSON' })
           }
           // Per-call switches are merged one call at a time; null clears the whole switch.
-          const merged = <T,>(name: 'refuse' | 'delayMs' | 'httpError'): Record<string, T> =>
+          const merged = <T,>(name: 'refuse' | 'delayMs' | 'httpError' | 'loseAnswer'): Record<string, T> =>
             (value[name] === null ? {} : { ...box.config[name], ...value[name] }) as Record<string, T>
-          box.config = { ...box.config, ...value, refuse: merged<string>('refuse'), delayMs: merged<number>('delayMs'), httpError: merged<number>('httpError') }
+          box.config = { ...box.config, ...value, refuse: merged<string>('refuse'), delayMs: merged<number>('delayMs'), httpError: merged<number>('httpError'), loseAnswer: merged<number>('loseAnswer') }
           return sendJson(res, 200, box.config)
         }
         if (action === 'state') return sendJson(res, 200, box.data)
@@ -229,6 +240,12 @@ export function createStandIn(options: StandInOptions = {}): http.Server {
         return res.end(picture)
       }
       if (url.pathname === '/stripe/v3.js' || url.pathname === '/stripe/v3/') {
+        // A library that never answers: the request stays open until the page goes (a minute at most).
+        if (box.config.stripeLibrary === 'hang') {
+          const timer = setTimeout(() => res.destroy(), 60_000)
+          req.on('close', () => clearTimeout(timer))
+          return
+        }
         if (serveFile(res, path.join(publicDir, 'stripe-v3.js'), false)) return
       }
       if (url.pathname === '/password/reset' || url.pathname === '/newsletter' || url.pathname === '/contact') {

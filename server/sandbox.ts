@@ -21,9 +21,15 @@ export interface SandboxConfig {
   clockOffsetMs: number
   /** How long a cart line is held, in seconds. */
   holdSeconds: number
+  /** Calls (same keys) that are carried out but whose answer is lost: this HTTP error comes back instead. */
+  loseAnswer: Record<string, number>
+  /** "hang": the payment library's script is never answered. */
+  stripeLibrary: 'hang' | null
+  /** The intent answers carry an amount of this kind instead of the number of cents. */
+  intentAmount: 'missing' | 'text' | null
 }
 
-export const DEFAULT_CONFIG: SandboxConfig = { statusError: null, refuse: {}, delayMs: {}, httpError: {}, clockOffsetMs: 0, holdSeconds: 15 * 60 }
+export const DEFAULT_CONFIG: SandboxConfig = { statusError: null, refuse: {}, delayMs: {}, httpError: {}, clockOffsetMs: 0, holdSeconds: 15 * 60, loseAnswer: {}, stripeLibrary: null, intentAmount: null }
 
 /** One hit that the stand-in analytics library posted, in the order it was made. */
 export interface AnalyticsRecord {

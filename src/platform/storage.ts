@@ -1,11 +1,12 @@
 // Device key-value storage. Plain keys live in the preferences store; the member's
-// token lives in the protected storage for secrets (keychain / keystore on phones).
+// token, and a card payment that was charged but not yet confirmed (its client secret is a
+// payment secret), live in the protected storage for secrets (keychain / keystore on phones).
 import { Preferences } from '@capacitor/preferences'
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin'
 
-export type StorageKey = 'userLogin' | 'rememberMe' | 'like' | 'api_token'
+export type StorageKey = 'userLogin' | 'rememberMe' | 'like' | 'api_token' | 'pending_payments'
 
-const SECRET_KEYS: ReadonlySet<StorageKey> = new Set(['api_token'])
+const SECRET_KEYS: ReadonlySet<StorageKey> = new Set(['api_token', 'pending_payments'])
 
 export interface DeviceStorage {
   get(key: StorageKey): Promise<string | null>

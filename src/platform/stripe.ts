@@ -1,6 +1,6 @@
 // Loads the Stripe browser library (version 3) from its own address, once, on demand.
 // It is never bundled: the payment provider requires it to be served by them.
-import { STRIPE_JS_URL } from '@/config'
+import { REQUEST_TIMEOUT_MS, STRIPE_JS_URL } from '@/config'
 
 export interface StripeCardElement {
   mount(target: string | HTMLElement): void
@@ -41,25 +41,43 @@ export function confirmCardPayment(stripe: StripeInstance, clientSecret: string,
 export type StripeFactory = (publishableKey: string) => StripeInstance
 
 let loading: Promise<StripeFactory> | null = null
+let failedLoads = 0
 
-export function loadStripe(): Promise<StripeFactory> {
+// A retry after a failed load asks a distinct address: the browser would otherwise join the
+// earlier request, which may still hang, instead of fetching the library again.
+function libraryUrl(): string {
+  if (failedLoads === 0) return STRIPE_JS_URL
+  return `${STRIPE_JS_URL}${STRIPE_JS_URL.includes('?') ? '&' : '?'}retry=${failedLoads}`
+}
+
+/**
+ * Loads the library, or gives up after `timeoutMs` (the request timeout): a library that never
+ * answers fails like one that cannot be fetched, and the next call tries a fresh load.
+ */
+export function loadStripe(timeoutMs: number = REQUEST_TIMEOUT_MS): Promise<StripeFactory> {
   const existing = (window as unknown as { Stripe?: StripeFactory }).Stripe
   if (existing) return Promise.resolve(existing)
   if (loading) return loading
   loading = new Promise<StripeFactory>((resolve, reject) => {
     const script = document.createElement('script')
-    script.src = STRIPE_JS_URL
+    const fail = (message: string) => {
+      clearTimeout(timer)
+      script.onload = script.onerror = null
+      script.remove()
+      loading = null
+      failedLoads++
+      reject(new Error(message))
+    }
+    const timer = setTimeout(() => fail('Stripe library did not answer in time'), timeoutMs)
+    script.src = libraryUrl()
     script.async = true
     script.onload = () => {
       const factory = (window as unknown as { Stripe?: StripeFactory }).Stripe
-      if (factory) return resolve(factory)
-      loading = null
-      reject(new Error('Stripe library did not load'))
+      if (!factory) return fail('Stripe library did not load')
+      clearTimeout(timer)
+      resolve(factory)
     }
-    script.onerror = () => {
-      loading = null
-      reject(new Error('Stripe library could not be fetched'))
-    }
+    script.onerror = () => fail('Stripe library could not be fetched')
     document.head.appendChild(script)
   })
   return loading

@@ -8,15 +8,23 @@ import { services } from '@/services'
 import type { Caller } from '@/services/Global/GlobalController'
 import { isRecord, type Answer, type AnswerCallback, type ApiRequest } from '@/services/protocol'
 import type { AppStore } from '@/store'
+import { isCurrentMember } from '@/store/session'
 import type { Intent, User } from '@/types/records'
+import { centsToText } from '@/lib/money'
 import { confirmCardPayment, loadStripe, type StripeCardElement, type StripeInstance } from '@/platform/stripe'
+import { dropPendingPayment, isConfirmable, keepPendingPayment, memberKey, pendingPayment, type PaymentPurpose } from './pendingPayments'
 
 type Operation = (store: AppStore, request: ApiRequest, success?: AnswerCallback, failure?: AnswerCallback) => Promise<void>
 
 /** What the purchase confirms: the paid items, as they stood when the member pressed the button. */
 export type PaidItems = Record<string, unknown>
 
+/** What the club's server and the member's bookings say after a paid intent's confirmation was refused. */
+export type AfterRefusal = { done: true } | { done: false; shows: string }
+
 export interface CardPurchase {
+  /** Which purchase: a pending payment is kept per member and purchase. */
+  purpose: PaymentPurpose
   /** The paid items as they stand now: `{ bookings }` or `{ membership }`. */
   items(): PaidItems
   intentTransfer(items: PaidItems, token: string | undefined, withSavedCard: boolean): Record<string, unknown>
@@ -34,6 +42,17 @@ export interface CardPurchase {
   unansweredMessage: string
   /** Tells the host a payment runs (the cart keeps still meanwhile). */
   onRunning?(running: boolean): void
+  /** Tells the host which paid items wait for their confirmation (null once none does). */
+  onCharged?(items: PaidItems | null): void
+  /** The time left, in milliseconds, on the shortest hold of what is paid; undefined when nothing is held. */
+  holdLeftMs?(): number | undefined
+  /**
+   * After the server refused to confirm a paid intent: asks the server what became of the
+   * purchase (the cart and the payed bookings, or the member's record) and says what it shows.
+   */
+  afterRefusal(taken: Taken, answer: Answer): Promise<AfterRefusal>
+  /** What the member should do with a charge the server did not take. */
+  chargedAdvice: string
 }
 
 /** The card element's look, as the club's forms draw it. */
@@ -55,15 +74,39 @@ export const CARD_OPTIONS = {
 export const LIBRARY_MISSING = 'The card payment service could not be loaded. Check your connection, then try again.'
 export const NO_INTENT = 'The payment could not be prepared. Please try again.'
 export const PAYMENT_UNFINISHED = 'The card payment did not finish. Please try again.'
+export const CHARGED_NOT_DONE = 'Card charged, order not completed'
+export const NOT_STARTED = 'Payment not started'
+export const HOLD_TOO_SHORT =
+  'The hold on your places ends too soon to finish the card check with your bank, so nothing was charged. Book the places again to renew the hold, then pay.'
+
+/** The longest a bank's 3-D Secure page may take: a card check is not started on a shorter hold. */
+export const BANK_PAGE_MS = 3 * 60_000
+
+/** An intent that may be paid: a client secret, and an amount in a whole, positive number of cents. */
+export function isPayableIntent(intent: unknown): intent is Intent {
+  return isConfirmable(intent) && typeof intent.amount === 'number' && Number.isInteger(intent.amount) && intent.amount > 0
+}
+
+/** What the member reads after the server refused to confirm a payment the card already made. */
+export function chargedMessage(intent: Intent | null, serverMessage: string, shows: string, advice: string): string {
+  const sum = typeof intent?.amount === 'number' ? ` ${centsToText(intent.amount)}` : ''
+  const reason = serverMessage ? ` ${serverMessage.trim()}` : ''
+  const reference = intent?.id ? ` Payment reference: ${intent.id}.` : ''
+  return `Your card was charged${sum} but the order could not be completed.${reason} ${shows} ${advice}${reference}`
+}
 
 /** The stage a payment is at, shown to the member under the button. */
 export type Stage = 'loading' | 'library-missing' | 'intent' | 'ready' | 'paying' | 'confirming' | 'charged'
 
-interface Taken {
+export interface Taken {
   items: PaidItems
   intent: Intent | null
   useSavedCard: boolean
   rememberCard: boolean
+  /** The member's record when the payment was taken (what a purchase changes shows against it). */
+  userBefore: User | null
+  /** The token of the member who paid: an answer for another member changes nothing. */
+  token: string | undefined
 }
 
 type FailureData = { error?: { message?: unknown }; message?: unknown; body?: Record<string, unknown> } | null | undefined
@@ -100,6 +143,9 @@ export function useCardPayment(options: {
   let intentsInFlight = 0
   let lastIntent: Promise<void> = Promise.resolve()
   let intentWaiting: boolean | null = null
+  let settingUp: Promise<boolean> | null = null
+  /** A popup already told the member what went wrong with this press. */
+  let told = false
 
   const savedCard = computed(() => {
     const card = store.state.loggedUser?.stripe_default_card
@@ -110,14 +156,25 @@ export function useCardPayment(options: {
     purchase.onRunning?.(running)
   }
 
+  function setCharged(taken: Taken | null) {
+    charged.value = taken
+    purchase.onCharged?.(taken ? taken.items : null)
+  }
+
   function restStage(): Stage {
     if (charged.value) return 'charged'
     if (libraryMissing.value) return 'library-missing'
+    if (!cardElement.value) return 'loading'
     return intentsInFlight > 0 ? 'intent' : 'ready'
   }
 
   function settleStage() {
     if (!submitting.value) stage.value = restStage()
+  }
+
+  function tell(title: string, message: string) {
+    told = true
+    EventBus.emit('displayError', { title, message })
   }
 
   // The failure path of every step: the user record an answer brings, the busy overlay down,
@@ -128,18 +185,21 @@ export function useCardPayment(options: {
     store.commit('setFetchingData', false)
     use_saved_card.value = false
     const message = text(isRecord(data?.error) ? data?.error?.message : undefined) || text(data?.message) || fallback
-    EventBus.emit('displayError', { title: 'Payment Fail', message })
+    tell('Payment Fail', message)
   }
 
+  // An intent is taken only whole: a client secret and a whole number of cents, so the TOTAL
+  // the member reads is what the card check will charge.
   function takeIntent(answer: Answer) {
     const intent = answer.body?.intent
-    const secret = isRecord(intent) ? intent.client_secret : undefined
-    if (!isRecord(intent) || typeof secret !== 'string' || secret === '') {
+    if (!isPayableIntent(intent)) {
+      clientSecret3DSecure.value = ''
+      purchase.holdIntent(null)
       failurePath(null, NO_INTENT)
       return
     }
-    purchase.holdIntent(intent as Intent)
-    clientSecret3DSecure.value = secret
+    purchase.holdIntent(intent)
+    clientSecret3DSecure.value = intent.client_secret
   }
 
   /** Asks the server for an intent now. Only the answer to the newest request counts. */
@@ -187,9 +247,15 @@ export function useCardPayment(options: {
     askIntent(use_saved_card.value)
   }
 
-  async function setUp(): Promise<boolean> {
+  // One set-up at a time: a press during the library's load waits for that same load.
+  function setUp(): Promise<boolean> {
+    if (!settingUp) settingUp = loadAndMount().finally(() => (settingUp = null))
+    return settingUp
+  }
+
+  async function loadAndMount(): Promise<boolean> {
     libraryMissing.value = false
-    stage.value = 'loading'
+    settleStage()
     try {
       const factory = await loadStripe()
       if (disposed) return false
@@ -205,15 +271,14 @@ export function useCardPayment(options: {
     } catch (error) {
       console.warn('[payment] card library:', (error as Error)?.message ?? error)
       libraryMissing.value = true
-      stage.value = 'library-missing'
+      settleStage()
       return false
     }
   }
 
-  function succeeded(answer: Answer) {
+  function succeeded(user: unknown) {
     done = true
-    charged.value = null
-    const user = answer.body?.user
+    setCharged(null)
     if (isRecord(user)) store.commit('setLoggedUser', user as User)
     store.commit('setFetchingData', false)
     EventBus.emit('displaySuccess', { title: purchase.successTitle, message: purchase.successMessage })
@@ -221,33 +286,73 @@ export function useCardPayment(options: {
     void services.global.goToHome(store, router, options.caller)
   }
 
+  // The server refused to confirm an intent the card already paid: that is no "Payment Fail".
+  // What became of the purchase is asked again, and the member reads what it shows.
+  async function refusedAfterCharge(taken: Taken, answer: Answer): Promise<void> {
+    const user = answer.body?.user
+    if (isRecord(user)) store.commit('setLoggedUser', user as User)
+    store.commit('setFetchingData', false)
+    use_saved_card.value = false
+    const outcome = await purchase.afterRefusal(taken, answer)
+    if (!isCurrentMember(store, taken.token)) return
+    if (outcome.done) return succeeded(null)
+    tell(CHARGED_NOT_DONE, chargedMessage(taken.intent, text(answer.message), outcome.shows, purchase.chargedAdvice))
+  }
+
   async function confirmPurchase(taken: Taken): Promise<void> {
     stage.value = 'confirming'
+    const member = memberKey(taken.userBefore)
+    let refused: Answer | null = null
     let answered = false
-    const token = store.state.loggedUser?.api_token
-    const request = { transfer: purchase.confirmTransfer(taken.items, token, taken.useSavedCard, taken.rememberCard, taken.intent) }
+    const request = { transfer: purchase.confirmTransfer(taken.items, taken.token, taken.useSavedCard, taken.rememberCard, taken.intent) }
     await purchase.confirm(
       store,
       request,
       (answer) => {
         answered = true
-        succeeded(answer)
+        if (isCurrentMember(store, taken.token)) succeeded(answer.body?.user)
       },
       (answer) => {
         answered = true
-        failurePath(answer, PAYMENT_UNFINISHED)
+        refused = answer
       },
     )
-    if (!answered) {
-      store.commit('setFetchingData', false)
-      EventBus.emit('displayError', { title: 'Payment not confirmed', message: purchase.unansweredMessage })
+    if (answered) {
+      // The confirmation answered: the kept payment has its outcome.
+      void dropPendingPayment(member, purchase.purpose).catch(() => undefined)
+      if (refused) await refusedAfterCharge(taken, refused)
+      return
     }
+    if (!isCurrentMember(store, taken.token)) return
+    store.commit('setFetchingData', false)
+    tell('Payment not confirmed', purchase.unansweredMessage)
   }
 
   async function secretHeld(): Promise<boolean> {
     while (intentsInFlight > 0) await lastIntent.catch(() => undefined)
     if (!clientSecret3DSecure.value && !disposed) await requestIntent(use_saved_card.value)
-    return !!clientSecret3DSecure.value
+    return !!clientSecret3DSecure.value && isPayableIntent(purchase.heldIntent())
+  }
+
+  /** Waits for the intent of what is paid now; a change while waiting asks its own intent first. */
+  async function intentReady(): Promise<boolean> {
+    for (;;) {
+      if (!(await secretHeld())) return false
+      if (intentWaiting === null) return true
+      intentWaiting = null
+      await requestIntent(use_saved_card.value)
+    }
+  }
+
+  function takenNow(): Taken {
+    return {
+      items: purchase.items(),
+      intent: purchase.heldIntent(),
+      useSavedCard: use_saved_card.value,
+      rememberCard: remember_card.value,
+      userBefore: store.state.loggedUser ? { ...store.state.loggedUser } : null,
+      token: store.state.loggedUser?.api_token,
+    }
   }
 
   async function pay(): Promise<void> {
@@ -257,25 +362,38 @@ export function useCardPayment(options: {
       return
     }
     submitting.value = true
-    setRunning(true)
+    told = false
+    let running = false
+    const run = () => {
+      running = true
+      setRunning(true)
+    }
     try {
-      if (charged.value) return await confirmPurchase(charged.value)
+      if (charged.value) {
+        run()
+        return await confirmPurchase({ ...charged.value, token: store.state.loggedUser?.api_token })
+      }
       if (!cardElement.value && !(await setUp())) {
-        EventBus.emit('displayError', { title: 'Payment Fail', message: LIBRARY_MISSING })
+        tell('Payment Fail', LIBRARY_MISSING)
         return
       }
       stage.value = 'intent'
-      if (!(await secretHeld())) return
+      if (!(await intentReady())) {
+        if (!told && !disposed) tell('Payment Fail', NO_INTENT)
+        return
+      }
       const stripe = stripeInstance.value
       const card = cardElement.value
       if (!stripe || !card || disposed) return
-      const saved = use_saved_card.value && savedCard.value ? savedCard.value : null
-      const taken: Taken = {
-        items: purchase.items(),
-        intent: purchase.heldIntent(),
-        useSavedCard: use_saved_card.value,
-        rememberCard: remember_card.value,
+      const holdLeft = purchase.holdLeftMs?.()
+      if (holdLeft !== undefined && holdLeft < BANK_PAGE_MS) {
+        tell(NOT_STARTED, HOLD_TOO_SHORT)
+        return
       }
+      // From here until the outcome is known, what is paid keeps still.
+      run()
+      const saved = use_saved_card.value && savedCard.value ? savedCard.value : null
+      const taken = takenNow()
       const secret = clientSecret3DSecure.value
       stage.value = 'paying'
       if (purchase.busyDuringCardCheck) store.commit('setFetchingData', true)
@@ -290,14 +408,21 @@ export function useCardPayment(options: {
         failurePath(result as FailureData, PAYMENT_UNFINISHED)
         return
       }
-      charged.value = taken
-      // The held intent remembers it was paid, so a form made later (the member left and came
-      // back) only confirms it instead of asking, and charging, another one.
-      if (taken.intent) purchase.holdIntent({ ...taken.intent, status: 'succeeded' })
-      await confirmPurchase(taken)
+      const paidIntent = taken.intent ? { ...taken.intent, status: 'succeeded' } : null
+      const paidTaken = { ...taken, intent: paidIntent }
+      setCharged(paidTaken)
+      // The paid intent is kept, in the store and on the device, until a confirmation answers:
+      // a form made later (the member left, or the app was closed) only confirms it.
+      if (paidIntent) {
+        purchase.holdIntent(paidIntent)
+        await keepPendingPayment(memberKey(taken.userBefore), purchase.purpose, paidIntent).catch((error) =>
+          console.warn('[payment] the paid intent could not be kept:', (error as Error)?.message ?? error),
+        )
+      }
+      await confirmPurchase(paidTaken)
     } finally {
       submitting.value = false
-      setRunning(false)
+      if (running) setRunning(false)
       settleStage()
       const waiting = intentWaiting
       intentWaiting = null
@@ -305,11 +430,22 @@ export function useCardPayment(options: {
     }
   }
 
-  onMounted(async () => {
+  /** The paid, unconfirmed intent of this member: the one in the store, else the one kept on the device. */
+  async function chargedIntent(): Promise<Intent | null> {
     const held = purchase.heldIntent()
-    if (held?.status === 'succeeded' && typeof held.client_secret === 'string' && held.client_secret) {
-      charged.value = { items: purchase.items(), intent: held, useSavedCard: false, rememberCard: false }
-      clientSecret3DSecure.value = held.client_secret
+    if (held?.status === 'succeeded' && isConfirmable(held)) return held
+    const token = store.state.loggedUser?.api_token
+    const kept = await pendingPayment(memberKey(store.state.loggedUser), purchase.purpose).catch(() => null)
+    return kept && isCurrentMember(store, token) ? kept : null
+  }
+
+  onMounted(async () => {
+    const paidIntent = await chargedIntent()
+    if (disposed) return
+    if (paidIntent) {
+      purchase.holdIntent(paidIntent)
+      clientSecret3DSecure.value = paidIntent.client_secret
+      setCharged({ ...takenNow(), intent: paidIntent })
     }
     await setUp()
     if (!disposed && !charged.value) void requestIntent(false)
@@ -318,6 +454,7 @@ export function useCardPayment(options: {
   onBeforeUnmount(() => {
     disposed = true
     if (submitting.value) setRunning(false)
+    purchase.onCharged?.(null)
     try {
       cardElement.value?.destroy?.()
     } catch {
@@ -340,7 +477,7 @@ export function useCardPayment(options: {
     askIntent,
     pay,
     retryLibrary: async () => {
-      if ((await setUp()) && !clientSecret3DSecure.value && intentsInFlight === 0) void requestIntent(use_saved_card.value)
+      if ((await setUp()) && !clientSecret3DSecure.value && intentsInFlight === 0 && !charged.value) void requestIntent(use_saved_card.value)
     },
   }
 }
