@@ -41,6 +41,8 @@ let popups: string[]
 let router: ReturnType<typeof makeRouter>
 
 beforeEach(() => {
+  // A charge kept on the device by an earlier case would make the next form only confirm it.
+  localStorage.clear()
   h = harness(member({ label: 'Ann Member', api_token: 'T1' }))
   lib = fakeLibrary()
   router = makeRouter()
@@ -202,7 +204,7 @@ describe('card payment form: paying', () => {
     w.unmount()
   })
 
-  it('charged but refused by the server: the user of the answer is kept, a retry sends only the confirmation again', async () => {
+  it('charged but refused by the server: the user of the answer is kept, cart and bookings are asked, a retry only confirms', async () => {
     const w = await ready()
     await submit(w)
     const taken = [line()]
@@ -210,18 +212,26 @@ describe('card payment form: paying', () => {
     await flush()
     h.f.refuse(1, 'Server busy', { user: member({ label: 'From refusal' }) })
     await flush()
-    expect(popups).toEqual(['error:Payment Fail:Server busy'])
     expect(h.store.state.loggedUser?.label).toBe('From refusal')
+    // A refusal after the card paid is no "Payment Fail": what became of the purchase is asked first.
+    expect(popups).toEqual([])
+    expect(paths().slice(2)).toEqual(['/getUserBookingsInCart', '/getUserBookingsPayed'])
+    h.f.ok(2, { bookings: [line()] })
+    h.f.ok(3, { bookingsPayed: [] })
+    await flush()
+    expect(popups).toHaveLength(1)
+    expect(popups[0]).toMatch(/^error:Card charged, order not completed:Your card was charged 25 € but the order could not be completed\. Server busy\. Your cart still holds 1 line .*Payment reference: pi_1\.$/)
     expect(w.find('.payment-stage').text()).toMatch(/charged/)
     h.store.commit('setBookings', [line({ places: 5 })])
     await w.setProps({ ticketsSum: 6250 })
     await submit(w)
     expect(lib.pending).toHaveLength(1)
-    expect(paths()).toEqual(['/securePaymentWith3DSecureIntentInit', '/securePaymentWith3DSecureIntentConfirm', '/securePaymentWith3DSecureIntentConfirm'])
-    expect(transferSent(h.f, 2).bookings).toEqual(taken)
-    expect(transferSent(h.f, 2).intent).toEqual(intent(1))
+    expect(paths().at(-1)).toBe('/securePaymentWith3DSecureIntentConfirm')
+    expect(paths().filter((p) => p === '/securePaymentWith3DSecureIntentInit')).toHaveLength(1)
+    expect(transferSent(h.f, 4).bookings).toEqual(taken)
+    expect(transferSent(h.f, 4).intent).toEqual(intent(1))
     // An answer without a user keeps the signed-in one.
-    h.f.ok(2, { bookings: [] })
+    h.f.ok(4, { bookings: [] })
     await flush()
     expect(h.store.state.loggedUser?.label).toBe('From refusal')
     expect(popups.at(-1)).toMatch(/^success:/)

@@ -90,7 +90,8 @@ export function isPayableIntent(intent: unknown): intent is Intent {
 /** What the member reads after the server refused to confirm a payment the card already made. */
 export function chargedMessage(intent: Intent | null, serverMessage: string, shows: string, advice: string): string {
   const sum = typeof intent?.amount === 'number' ? ` ${centsToText(intent.amount)}` : ''
-  const reason = serverMessage ? ` ${serverMessage.trim()}` : ''
+  const said = serverMessage.trim()
+  const reason = said ? ` ${said}${/[.!?]$/.test(said) ? '' : '.'}` : ''
   const reference = intent?.id ? ` Payment reference: ${intent.id}.` : ''
   return `Your card was charged${sum} but the order could not be completed.${reason} ${shows} ${advice}${reference}`
 }
@@ -408,9 +409,8 @@ export function useCardPayment(options: {
         failurePath(result as FailureData, PAYMENT_UNFINISHED)
         return
       }
+      setCharged(taken)
       const paidIntent = taken.intent ? { ...taken.intent, status: 'succeeded' } : null
-      const paidTaken = { ...taken, intent: paidIntent }
-      setCharged(paidTaken)
       // The paid intent is kept, in the store and on the device, until a confirmation answers:
       // a form made later (the member left, or the app was closed) only confirms it.
       if (paidIntent) {
@@ -419,7 +419,7 @@ export function useCardPayment(options: {
           console.warn('[payment] the paid intent could not be kept:', (error as Error)?.message ?? error),
         )
       }
-      await confirmPurchase(paidTaken)
+      await confirmPurchase(taken)
     } finally {
       submitting.value = false
       if (running) setRunning(false)
