@@ -2,7 +2,7 @@
 // never loads. A charge is confirmed or reported, never made twice, and the member reads what happened.
 import type { Page } from '@playwright/test'
 import { test, expect, seedStoredSignIn, shot, waitForCall, USERS, type StandIn } from './fixtures'
-import { closePopup, signIn } from './screen-steps'
+import { closePopup, settle, signIn } from './screen-steps'
 import {
   CARDS, CONFIRM, FESTIVAL, INTENT, JAZZ,
   acceptCgv, cardFormReady, count, openCart, paid, placeInCart, popup, readyToPay, serverPayed, typeCard,
@@ -58,6 +58,7 @@ test.describe('a charge is never lost', () => {
     await expect(chargedStage(page)).toBeVisible()
     await expect(page.locator('.cart-total')).toHaveText('TOTAL: 25 €')
     await expect(trash(page, FESTIVAL.label)).toBeDisabled()
+    await settle(page)
     await shot(page, 'money-charged-after-reload')
     expect(await count(standIn, INTENT)).toBe(intentsBefore)
 
@@ -116,6 +117,7 @@ test.describe('the paid cart keeps still until the outcome is known', () => {
     await standIn.config({ refuse: { [CONFIRM]: 'The order could not be saved.' } })
     await submit(page)
     await popup(page, CHARGED_NOT_DONE, /charged 37\.5 €.*The order could not be saved\./s)
+    await settle(page)
     await shot(page, 'money-charged-refused')
     await closePopup(page)
     await expect(trash(page, FESTIVAL.label)).toBeDisabled()
@@ -158,6 +160,7 @@ test.describe('holds and the bank\'s page', () => {
     await completeChallenge(page)
     await popup(page, CHARGED_NOT_DONE, /Your cart is empty or its hold has run out\..*Your cart is now empty.*not in My bookings/s)
     await expect(page.locator('.alert-dialog-title')).not.toHaveText('Payment Fail')
+    await settle(page)
     await shot(page, 'money-hold-ran-out')
     await closePopup(page)
     await expect(page.locator('.cart-line')).toHaveCount(0)
@@ -234,6 +237,7 @@ test.describe('what the member reads is what happened', () => {
     await expect(trash(page, JAZZ.label)).toBeEnabled()
     await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible({ timeout: 30_000 })
     await expect(page.locator('.payment-stage')).toHaveText(/could not be loaded/)
+    await settle(page)
     await shot(page, 'money-library-missing')
     if (await page.locator('.alert-dialog-layer').count()) await closePopup(page)
     await trash(page, JAZZ.label).click()
