@@ -43,7 +43,7 @@ export type StripeFactory = (publishableKey: string) => StripeInstance
 let loading: Promise<StripeFactory> | null = null
 
 export function loadStripe(): Promise<StripeFactory> {
-  const existing = (window as unknown as { Stripe?: StripeFactory }).Stripe
+  const existing = window.Stripe
   if (existing) return Promise.resolve(existing)
   if (loading) return loading
   loading = new Promise<StripeFactory>((resolve, reject) => {
@@ -51,7 +51,7 @@ export function loadStripe(): Promise<StripeFactory> {
     script.src = STRIPE_JS_URL
     script.async = true
     script.onload = () => {
-      const factory = (window as unknown as { Stripe?: StripeFactory }).Stripe
+      const factory = window.Stripe
       if (factory) return resolve(factory)
       loading = null
       reject(new Error('Stripe library did not load'))
