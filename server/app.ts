@@ -165,11 +165,17 @@ export function createStandIn(options: StandInOptions = {}): http.Server {
       const origin = `http://${req.headers.host ?? '127.0.0.1'}`
       const box = sandboxFor(cookie(req, SANDBOX_COOKIE) ?? 'default', defaults)
 
+      // The analytics library posts with the sandbox cookie: from an app on another origin (the
+      // Vite server of `npm run dev`) that needs the caller's origin named, not the wildcard.
+      const withCookie = url.pathname === '/analytics/collect' && req.headers.origin
+        ? { 'Access-Control-Allow-Origin': req.headers.origin, 'Access-Control-Allow-Credentials': 'true', Vary: 'Origin' }
+        : null
       if (req.method === 'OPTIONS') {
         res.writeHead(204, {
           'Access-Control-Allow-Origin': '*',
           'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
           'Access-Control-Allow-Headers': 'Content-Type, Access-Control-Allow-Origin',
+          ...withCookie,
         })
         return res.end()
       }
@@ -222,7 +228,7 @@ export function createStandIn(options: StandInOptions = {}): http.Server {
         } catch {
           return sendJson(res, 400, { error: 'invalid JSON' })
         }
-        res.writeHead(204, { 'Cache-Control': 'no-store' })
+        res.writeHead(204, { 'Cache-Control': 'no-store', ...withCookie })
         return res.end()
       }
       if (url.pathname.startsWith('/media/uploads/')) {

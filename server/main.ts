@@ -9,6 +9,9 @@ const statusError = process.env.STANDIN_STATUS_ERROR === '1'
   : null
 
 const server = createStandIn({ distDir, defaults: { statusError } })
+// Under `npm run dev` the app comes from Vite, not from this server's build.
+const appUrl = process.env.STANDIN_APP_URL
 server.listen(port, host, () => {
-  console.log(`DoVuvu stand-in API and app ready: open http://${host}:${port}/`)
+  if (appUrl) console.log(`DoVuvu stand-in API ready on http://${host}:${port}/: open the app at ${appUrl}`)
+  else console.log(`DoVuvu stand-in API and app ready: open http://${host}:${port}/`)
 })

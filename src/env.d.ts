@@ -25,3 +25,14 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+// What the app puts on or reads from window, declared once (this file is global, so these merge
+// into the DOM's own Window).
+interface Window {
+  /** Set by the Stripe browser library once it has loaded. */
+  Stripe?: import('./platform/stripe').StripeFactory
+  /** Test servers only: lets browser tests sign out without the account screen. */
+  __dovuvuSignOut?: () => void
+  /** Lets browser tests hand the app a universal link, as the native shell does. */
+  __dovuvuUniversalLink?: (eventData: { hash: string }) => void
+}

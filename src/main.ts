@@ -36,7 +36,8 @@ declare module 'vue' {
 
 let rootApp: App | null = null
 
-const idle = (window as unknown as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback
+// Not every browser has it (Safari): tested, not assumed.
+const idle = 'requestIdleCallback' in window ? window.requestIdleCallback : undefined
 const whenIdle = (cb: () => void) => (idle ?? ((run: () => void) => setTimeout(run, 1500)))(cb)
 
 /**

@@ -55,7 +55,7 @@ function libraryUrl(): string {
  * answers fails like one that cannot be fetched, and the next call tries a fresh load.
  */
 export function loadStripe(timeoutMs: number = REQUEST_TIMEOUT_MS): Promise<StripeFactory> {
-  const existing = (window as unknown as { Stripe?: StripeFactory }).Stripe
+  const existing = window.Stripe
   if (existing) return Promise.resolve(existing)
   if (loading) return loading
   loading = new Promise<StripeFactory>((resolve, reject) => {
@@ -72,7 +72,7 @@ export function loadStripe(timeoutMs: number = REQUEST_TIMEOUT_MS): Promise<Stri
     script.src = libraryUrl()
     script.async = true
     script.onload = () => {
-      const factory = (window as unknown as { Stripe?: StripeFactory }).Stripe
+      const factory = window.Stripe
       if (!factory) return fail('Stripe library did not load')
       clearTimeout(timer)
       resolve(factory)

@@ -1,15 +1,21 @@
 // The global sheet is plain CSS: these checks read the files so a renamed or dropped class,
 // or a token that drifts from its value, fails here rather than on some screen.
 import { describe, it, expect } from 'vitest'
-import { tokens, INTEREST_CODES } from '@/styles/tokens'
+import { tokens, INTEREST_CODES, type TokenName } from '@/styles/tokens'
 
 // Read from disk: the test run does not process style sheets, so imports of them come back empty.
-const fs = (await import('node:' + 'fs')) as { readFileSync(path: string, encoding: 'utf8'): string }
+const fs = (await import('node:' + 'fs')) as {
+  readFileSync(path: string, encoding: 'utf8'): string
+  readdirSync(path: string, options: { recursive: true }): string[]
+}
 const cwd = (globalThis as unknown as { process: { cwd(): string } }).process.cwd()
 const read = (f: string) => fs.readFileSync(`${cwd}/src/styles/${f}`, 'utf8')
 const globalCss = read('global.css')
 const imported = [...globalCss.matchAll(/@import '\.\/([^']+)'/g)].map((m) => m[1])
-const sheet = imported.map(read).join('\n')
+// The sheets name their colours and layers through the tokens: each rule is checked on the value
+// it resolves to, so a token pointing at the wrong value fails as a changed literal would.
+const resolveTokens = (css: string) => css.replace(/var\(--([\w-]+)\)/g, (found, name: string) => tokens[name as TokenName] ?? found)
+const sheet = resolveTokens(imported.map(read).join('\n'))
 
 describe('global sheet', () => {
   it('takes the icon font cut to the icons in use, never a whole icon sheet', () => {
@@ -73,6 +79,14 @@ describe('design tokens', () => {
   ])('interest %s has its class and token in %s', (code, colour) => {
     expect(sheet).toContain(`.bg_${code} { background-color: ${colour}; }`)
     expect(tokens[`color_${code}` as keyof typeof tokens]).toBe(colour)
+  })
+
+  it('every custom property a style sheet or component reads is declared somewhere', () => {
+    const files = fs.readdirSync(`${cwd}/src`, { recursive: true }).filter((f) => /\.(vue|css|ts)$/.test(f))
+    const texts = files.map((f) => fs.readFileSync(`${cwd}/src/${f}`, 'utf8'))
+    const declaredAnywhere = new Set(texts.flatMap((t) => [...t.matchAll(/(?<![\w-])--([\w-]+)\s*:/g)].map((m) => m[1])))
+    const unknown = files.flatMap((f, i) => [...texts[i].matchAll(/var\(--([\w-]+)/g)].map((m) => m[1]).filter((n) => !declaredAnywhere.has(n)).map((n) => `${f}: --${n}`))
+    expect(unknown).toEqual([])
   })
 
   it('lists the interest codes in the menu order', () => {
