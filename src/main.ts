@@ -16,6 +16,7 @@ import { deviceStorage, initStorageKeys } from './platform/storage'
 import { onPlatformReady } from './platform/ready'
 import { onUniversalLink } from './platform/appLinks'
 import { routeWindowOpenToBrowser } from './platform/browser'
+import { installLinkOpener } from './platform/opener'
 import { analytics, loadAnalytics } from './platform/analytics'
 import { loadStripe } from './platform/stripe'
 import { installUniversalLinks } from './router/universalLinks'
@@ -70,6 +71,9 @@ function setUp(): App {
   app.config.globalProperties.$dayjs = dayjs
   app.mixin(globalMixin)
   app.directive('safe-html', vSafeHtml)
+  // The links that server HTML and the link helpers build carry their address as data: this
+  // one handler opens them.
+  installLinkOpener()
   registerSharedComponents(app)
   const store = createAppStore()
   services.install()

@@ -2,7 +2,7 @@
 // when the app was opened on this screen.
 import { getCurrentInstance, type Ref } from 'vue'
 import { useSwipe } from '@vueuse/core'
-import { back } from '@/mixins'
+import { back } from '@/lib/swipeBack'
 
 export function useSwipeBack(target: Ref<HTMLElement | null>): void {
   const swipeBack = back(getCurrentInstance()?.proxy)

@@ -8,15 +8,25 @@
 // once it arrives, and the router waits for it before opening a screen (see `sanitizerReady`).
 //
 // Links (web pages, phone numbers, e-mail and map places) are built as DOM elements (never by
-// pasting text into markup) and are opened by one delegated click handler, so a link carries
-// its address as data and no script of its own.
+// pasting text into markup) and carry their address as data and no script of their own: the
+// one delegated click handler of `platform/opener.ts` opens them.
 import type { Directive } from 'vue'
 import type { DOMPurify as Purifier } from 'dompurify'
-import { isNative } from '@/platform/native'
-import { isSafeExternalUrl, openExternal } from '@/platform/browser'
 
-const LINK_ATTR = 'data-interact-link'
-const TARGET_ATTR = 'data-interact-target'
+/** Where a link built here keeps its address and its target, read by the app's link opener. */
+export const LINK_ATTR = 'data-interact-link'
+export const TARGET_ATTR = 'data-interact-target'
+
+const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'geo:', 'maps:'])
+
+/** Only web, mail, phone and map addresses may leave the app; anything else is ignored. */
+export function isSafeExternalUrl(url: string): boolean {
+  try {
+    return ALLOWED_SCHEMES.has(new URL(String(url).trim()).protocol)
+  } catch {
+    return false
+  }
+}
 
 let purifier: Purifier | null = null
 let loading: Promise<void> | null = null
@@ -52,7 +62,6 @@ export function sanitizerReady(): Promise<void> {
     loading = import('dompurify')
       .then((module) => {
         purifier = configure(module.default)
-        ensureInteractLinkHandler()
         for (const [el, value] of drawnAsText) render(el, value)
         drawnAsText.clear()
       })
@@ -122,49 +131,6 @@ declare module 'vue' {
 
 export type LinkTarget = '_system' | '_blank'
 
-
-/**
- * Open an address outside the app. On a phone the system browser (or the phone, mail or map
- * app) takes it; in a desktop browser the app's own page moves to it, unless a target asks for
- * another window. Anything but web, mail, phone and map addresses is ignored.
- */
-export function goToBrowser(address: unknown, target?: LinkTarget): void {
-  const url = typeof address === 'string' ? address.trim() : ''
-  if (!isSafeExternalUrl(url)) return
-  if (isNative()) openExternal(url, '_system')
-  else openExternal(url, target ? '_blank' : '_self')
-}
-
-let handlerInstalled = false
-
-/** One click handler for every interact link of the page, installed on first use. */
-export function ensureInteractLinkHandler(doc: Document = document): void {
-  if (handlerInstalled) return
-  handlerInstalled = true
-  doc.addEventListener('click', (event) => {
-    const start = event.target instanceof Element ? event.target : (event.target as Node | null)?.parentElement
-    const link = start?.closest(`a[${LINK_ATTR}]`)
-    if (!link) return
-    event.preventDefault()
-    const target = link.getAttribute(TARGET_ATTR) === '_blank' ? '_blank' : '_system'
-    goToBrowser(link.getAttribute(LINK_ATTR) ?? '', target)
-  })
-}
-
-/**
- * Click handler for server HTML shown with `v-safe-html`: a link in it leaves the app through
- * `goToBrowser` instead of replacing it (also where the page's delegated handler is not reached).
- */
-export function openWrittenLink(event: MouseEvent): void {
-  const link = (event.target as Element | null)?.closest?.('a[href]')
-  if (!link) return
-  // Opened here, once: the page's delegated handler does not see it again.
-  event.preventDefault()
-  event.stopPropagation()
-  const address = link.getAttribute(LINK_ATTR) ?? link.getAttribute('href') ?? ''
-  goToBrowser(address, link.getAttribute(TARGET_ATTR) === '_system' ? '_system' : '_blank')
-}
-
 function interactAnchor(doc: Document, address: string, target: LinkTarget): HTMLAnchorElement {
   const a = doc.createElement('a')
   a.className = 'interact-link'
@@ -180,7 +146,6 @@ function interactAnchor(doc: Document, address: string, target: LinkTarget): HTM
  * content alone. A blank follows, as between words.
  */
 export function getInteractLink(address: unknown, contentHtml: unknown): string {
-  ensureInteractLinkHandler()
   const url = String(address ?? '').replace(/\s+/g, '')
   // The content is the calling screen's own markup (an icon and a text): it keeps its classes.
   const content = clean(contentHtml, true)
@@ -290,7 +255,6 @@ function linkText(doc: Document, text: string): DocumentFragment | null {
  * the app. Addresses inside attributes and inside existing links are left as they are.
  */
 export function replaceInteractLink(html: unknown): string {
-  ensureInteractLinkHandler()
   const template = document.createElement('template')
   template.innerHTML = sanitizeHtml(html)
   const root = template.content

@@ -1,20 +1,10 @@
 // Opening addresses outside the app: the system browser, phone, mail and map apps.
 import { Browser } from '@capacitor/browser'
+import { isSafeExternalUrl } from '@/lib/html'
 import { isNative } from './native'
 
 // The web view's own window opening, kept when the phone's routing replaces it.
 let ownOpen: Window['open'] | null = null
-
-const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'geo:', 'maps:'])
-
-/** Only web, mail, phone and map addresses may leave the app; anything else is ignored. */
-export function isSafeExternalUrl(url: string): boolean {
-  try {
-    return ALLOWED_SCHEMES.has(new URL(String(url).trim()).protocol)
-  } catch {
-    return false
-  }
-}
 
 export function openExternal(url: string, target = '_system'): boolean {
   if (!isSafeExternalUrl(url)) return false

@@ -12,8 +12,11 @@ vi.mock('@/platform/native', () => ({ isNative: () => native.value }))
 
 // The set-up file already loaded the module with the real platform: load it again with the mocks.
 vi.resetModules()
-const { geoOpen, getInteractLink, goToBrowser, replaceInteractLink, sanitizeHtml, sanitizerReady, vSafeHtml } = await import('@/lib/html')
+const { geoOpen, getInteractLink, replaceInteractLink, sanitizeHtml, sanitizerReady, vSafeHtml } = await import('@/lib/html')
+const { goToBrowser, installLinkOpener } = await import('@/platform/opener')
 await sanitizerReady()
+// As at start-up: the one handler that opens the links the helpers build.
+installLinkOpener()
 
 function dom(html: string): HTMLElement {
   const div = document.createElement('div')

@@ -4,7 +4,8 @@ import Modals from '@/components/Modals.vue'
 import Modal1 from '@/components/modals/Modal1.vue'
 import Modal2 from '@/components/modals/Modal2.vue'
 import Modal3 from '@/components/modals/Modal3.vue'
-import { globalMixin, type ModalEntry } from '@/mixins'
+import { globalMixin } from '@/mixins'
+import type { ModalEntry } from '@/lib/alerts'
 
 function tap(w: ReturnType<typeof mount>, label: string) {
   const button = w.findAll('.modals-buttons button').find((b) => b.text() === label)
