@@ -12,7 +12,7 @@ import { createAppStore } from './store'
 import { services } from './services'
 import { createAppRouter, SCREENS_WITHOUT_SERVER_HTML, SCROLL_RESTORE_DELAY_MS } from './router'
 import { screens } from './router/screens'
-import { deviceStorage, initStorageKeys } from './platform/storage'
+import { deviceStorage, initStorageKeys, readStoredSignIn } from './platform/storage'
 import { onPlatformReady } from './platform/ready'
 import { onUniversalLink } from './platform/appLinks'
 import { routeWindowOpenToBrowser } from './platform/browser'
@@ -108,7 +108,7 @@ initApp()
 // A member with a stored sign-in lands on the home feed: its code is fetched while the status
 // check and the sign-in are on their way, not after them.
 // Reading both stored keys now also brings in the storage code the sign-in will use.
-void Promise.all([deviceStorage.get('userLogin'), deviceStorage.get('api_token')])
-  .then(([login, token]) => (login && token ? screens.Home() : undefined))
+void readStoredSignIn()
+  .then((stored) => (stored ? screens.Home() : undefined))
   .catch(() => undefined)
 

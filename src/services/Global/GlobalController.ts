@@ -4,7 +4,8 @@ import { isNavigationFailure, type Router } from 'vue-router'
 import type { UserController } from '@/services/User/UserController'
 import type { ContentController } from '@/services/Content/ContentController'
 import type { AppStore } from '@/store'
-import { deviceStorage, type DeviceStorage } from '@/platform/storage'
+import { deviceStorage, readStoredSignIn, tabSignIn, type DeviceStorage, type StoredSignIn, type TabSignInStorage } from '@/platform/storage'
+import { isNewestSession, newSession, sessionGeneration } from '@/store/session'
 import { smoothScrollTop } from '@/lib/scroll'
 import { isNotMember } from '@/lib/flags'
 import type { RedirectRoute } from '@/types/records'
@@ -25,10 +26,6 @@ export type Caller = { smoothScrollTop?: () => void } | null | undefined
 const REDACTIONAL = 'App\\Redactional'
 const EVENT = 'App\\Event'
 
-function nonEmpty(value: string | null): value is string {
-  return typeof value === 'string' && value !== ''
-}
-
 /** The few operations of the other services that navigation uses. */
 export interface NavigationServices {
   user: Pick<UserController, 'login'>
@@ -38,9 +35,8 @@ export interface NavigationServices {
 export class GlobalController {
   services?: NavigationServices
   storage: DeviceStorage = deviceStorage
+  tab: TabSignInStorage = tabSignIn
   private restoring: Promise<void> | null = null
-  /** Counts sign-outs, so a stored sign-in answered after one is not applied. */
-  private signOuts = 0
 
   private get user() {
     return this.services!.user
@@ -89,34 +85,27 @@ export class GlobalController {
     // after a sign-in made on a public screen) has nothing to restore: signing in again with
     // the stored token would move them to another screen while they work.
     if (store.state.loggedUser) return
-    const signOuts = this.signOuts
-    const [login, token] = await Promise.all([
-      this.storage.get('userLogin').catch(() => null),
-      this.storage.get('api_token').catch(() => null),
-    ])
-    if (!nonEmpty(login) || !nonEmpty(token)) {
+    const session = sessionGeneration(store)
+    const stored = await readStoredSignIn(this.storage, this.tab)
+    // A sign-in or a sign-out begun meanwhile is the member's own: the restore gives way.
+    if (!isNewestSession(store, session) || store.state.loggedUser) return
+    if (!stored) {
       await this.open(router, 'Login')
       return
     }
     let followUp: Promise<unknown> = Promise.resolve()
     const sent = this.user.login(
       store,
-      { transfer: { login, api_token: token } },
-      () => {
-        // The member signed out while the answer was on its way: it must not sign them in again.
-        if (this.signOuts !== signOuts) {
-          store.commit('setLoggedUser', null)
-          store.commit('clearMemberData')
-          return
-        }
-        this.checkRedirectRouteOrGoToHome(store, router)
-      },
+      { transfer: { login: stored.login, api_token: stored.token } },
+      // Runs only while no other sign-in or sign-out overtook this one (see `login`).
+      () => this.checkRedirectRouteOrGoToHome(store, router),
       (answer) => {
-        if (this.signOuts !== signOuts) return
+        const mine = sessionGeneration(store)
         // Only a refusal ends the stored sign-in; an "ok" the app cannot use keeps what is
         // stored (the next start tries again) and shows the sign-in screen.
         const refused = answer?.status !== 'ok'
-        followUp = (refused ? this.storage.remove('api_token').catch(() => undefined) : Promise.resolve()).then(() => this.open(router, 'Login'))
+        const forget = refused ? this.forgetToken(stored) : Promise.resolve()
+        followUp = forget.then(() => (isNewestSession(store, mine) ? this.open(router, 'Login') : undefined))
       },
     )
     // The call settles once its answer is handled, also when there was no usable answer (then
@@ -129,10 +118,21 @@ export class GlobalController {
     }
   }
 
+  /** A refused token is forgotten where it was kept; the remembered e-mail stays. */
+  private forgetToken(stored: StoredSignIn): Promise<void> {
+    if (stored.keptBy === 'tab') {
+      this.tab.clear()
+      return Promise.resolve()
+    }
+    return this.storage.remove('api_token').catch(() => undefined)
+  }
+
   /** Sign out: the member's data goes, the remembered e-mail stays, Login opens. */
   async disconnect(store: AppStore, router: Router, _caller?: unknown): Promise<void> {
-    this.signOuts++
+    // Any sign-in still on its way is overtaken: its answer must not sign anyone in again.
+    newSession(store)
     // The token goes first, so nothing can sign this member in again while the rest is cleared.
+    this.tab.clear()
     await this.storage.remove('api_token').catch(() => undefined)
     this.content.clearInterestFilter(store)
     store.commit('setLoggedUser', null)
