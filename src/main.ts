@@ -78,6 +78,9 @@ function setUp(): App {
   // Opened on a screen that shows server HTML (a reload, a link), the sanitiser comes at once.
   const first = router.resolve(window.location.hash.slice(1) || '/')
   if (!SCREENS_WITHOUT_SERVER_HTML.has(String(first.name ?? ''))) void sanitizerReady()
+  // A stored sign-in leaves while the status check is out, and the home feed's first calls
+  // with it when the start leads there; their answers apply in the usual order.
+  void services.global.signInAhead(store, first.name === 'Loader' || first.name === 'Home')
   app.use(store)
   app.use(router)
   app.config.globalProperties.$services = services

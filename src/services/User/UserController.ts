@@ -1,4 +1,4 @@
-import { send } from '@/services/http'
+import { send, type CallSpec } from '@/services/http'
 import {
   intentTransfer, isOk, isRecord, seg, transferOf, withTransfer,
   type AnswerCallback, type ApiRequest, type CartBody, type Envelope, type InvitationsBody, type LikesBody,
@@ -12,6 +12,11 @@ import type { StatusBody, User } from '@/types/records'
 function userIn(answer: Envelope<UserBody>): User | null {
   const user = answer.body?.user
   return isRecord(user) ? user : null
+}
+
+/** The sign-in call, as `login` sends it (also sent ahead at start for a stored sign-in). */
+export function signInCall(request: ApiRequest): CallSpec {
+  return { path: '/login', request: transferOf(request), headers: 'cors' }
 }
 
 export class UserController {
@@ -41,7 +46,7 @@ export class UserController {
    */
   async login(store: AppStore, request: ApiRequest, success?: (user: User) => void, failure?: (answer: Envelope) => void): Promise<void> {
     const session = newSession(store)
-    const answer = await send<UserBody>(store, { path: '/login', request: transferOf(request), headers: 'cors' })
+    const answer = await send<UserBody>(store, signInCall(request))
     if (!answer || !isNewestSession(store, session)) return
     const user = isOk(answer) ? userIn(answer) : null
     if (!user) return failure?.(answer)
