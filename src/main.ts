@@ -12,7 +12,7 @@ import { createAppStore } from './store'
 import { services } from './services'
 import { createAppRouter, SCREENS_WITHOUT_SERVER_HTML, SCROLL_RESTORE_DELAY_MS } from './router'
 import { screens } from './router/screens'
-import { deviceStorage, initStorageKeys } from './platform/storage'
+import { deviceStorage, initStorageKeys, readStoredSignIn } from './platform/storage'
 import { onPlatformReady } from './platform/ready'
 import { onUniversalLink } from './platform/appLinks'
 import { routeWindowOpenToBrowser } from './platform/browser'
@@ -83,6 +83,9 @@ function setUp(): App {
   // Opened on a screen that shows server HTML (a reload, a link), the sanitiser comes at once.
   const first = router.resolve(window.location.hash.slice(1) || '/')
   if (!SCREENS_WITHOUT_SERVER_HTML.has(String(first.name ?? ''))) void sanitizerReady()
+  // A stored sign-in leaves while the status check is out, and the home feed's first calls
+  // with it when the start leads there; their answers apply in the usual order.
+  void services.global.signInAhead(store, first.name === 'Loader' || first.name === 'Home')
   app.use(store)
   app.use(router)
   app.config.globalProperties.$services = services
@@ -113,7 +116,7 @@ initApp()
 // A member with a stored sign-in lands on the home feed: its code is fetched while the status
 // check and the sign-in are on their way, not after them.
 // Reading both stored keys now also brings in the storage code the sign-in will use.
-void Promise.all([deviceStorage.get('userLogin'), deviceStorage.get('api_token')])
-  .then(([login, token]) => (login && token ? screens.Home() : undefined))
+void readStoredSignIn()
+  .then((stored) => (stored ? screens.Home() : undefined))
   .catch(() => undefined)
 

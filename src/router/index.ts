@@ -15,9 +15,13 @@ import type { RedirectRoute } from '@/types/records'
 import { pageScroller } from '@/lib/scroll'
 import { sanitizerReady } from '@/lib/html'
 import { PageScrollMemory } from '@/router/scrollMemory'
+import { pendingMemberStep } from '@/lib/memberStep'
 
 /** Screens that show no server HTML: they open without waiting for the sanitiser. */
 export const SCREENS_WITHOUT_SERVER_HTML: ReadonlySet<string> = new Set(['Loader', 'Login', 'Home', 'InterestPage'])
+
+/** The forms that sign a member in. */
+const SIGN_IN_FORMS: ReadonlySet<string> = new Set(['Login', 'DefinePasswordPage'])
 
 /** The scroll position is restored once the 0.4 s page transition has settled. */
 export const SCROLL_RESTORE_DELAY_MS = 500
@@ -57,6 +61,11 @@ export function installGuard(router: Router, store: AppStore, options: RouterOpt
   const analytics = options.analytics ?? appAnalytics
   router.beforeEach((to, from) => {
     const name = String(to.name ?? '')
+    // Back after a sign-in must not show a signed-in member the sign-in forms again: the
+    // member goes where a new sign-in leads. A sign-out clears the member before opening Login.
+    if (SIGN_IN_FORMS.has(name) && store.state.loggedUser) {
+      return { name: pendingMemberStep(store.state.loggedUser) ?? 'Home', replace: true }
+    }
     if (PUBLIC_ROUTES.has(name)) return true
     const services: GuardServices = options.services ?? registry
     services.content.saveRedirectRoute(store, redirectRecord(to))

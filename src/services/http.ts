@@ -43,13 +43,11 @@ export function timeoutMs(): number {
   return REQUEST_TIMEOUT_MS
 }
 
-/**
- * Send one call. Resolves with the answer envelope (success or refusal), or with null
- * when there was no usable answer: then the busy flag this call raised is cleared and
- * the member is told once. A null answer must run no callback and commit nothing.
- */
-export async function send<B = Body>(store: AppStore, spec: CallSpec): Promise<Envelope<B> | null> {
-  if (spec.busy) store.commit('setFetchingData', true)
+/** What one call brought back: its envelope, or why there was no usable answer. */
+type Outcome<B> = { answer: Envelope<B> } | { fault: string }
+
+/** The request itself: address, headers, time-out and the shape of the answer. Commits nothing. */
+async function transport<B>(store: AppStore, spec: CallSpec): Promise<Outcome<B>> {
   const url = store.state.API_URL + spec.path
   const method = spec.method ?? 'POST'
   const controller = new AbortController()
@@ -64,14 +62,65 @@ export async function send<B = Body>(store: AppStore, spec: CallSpec): Promise<E
     if (!response.ok) throw new Error(`HTTP ${response.status}`)
     const data: unknown = await response.json()
     if (!isEnvelope(data, method)) throw new Error('not an answer envelope')
-    return data as Envelope<B>
+    return { answer: data as Envelope<B> }
   } catch (error) {
-    // Only the path is logged: bodies hold tokens and passwords.
-    console.warn(`[api] no usable answer for ${method} ${spec.path}:`, (error as Error)?.message ?? error)
-    if (spec.busy) store.commit('setFetchingData', false)
-    EventBus.emit('displayError', { ...NO_ANSWER_ALERT })
-    return null
+    return { fault: String((error as Error)?.message ?? error) }
   } finally {
     clearTimeout(timer)
   }
+}
+
+// ---- calls sent ahead ----
+// At start some calls can leave before the code that needs them runs (the stored sign-in
+// while the status check is out). Their answers wait here, unapplied, for that code.
+
+interface AheadCall {
+  outcome: Promise<Outcome<unknown>>
+  usable: () => boolean
+  handOver?: () => Promise<unknown>
+}
+
+const ahead = new Map<string, AheadCall>()
+
+function callKey(store: AppStore, spec: CallSpec): string {
+  const method = spec.method ?? 'POST'
+  return `${method} ${store.state.API_URL}${spec.path} ${spec.headers} ${JSON.stringify(spec.request ?? { transfer: {} })}`
+}
+
+/**
+ * Send a call now, before it is needed. The answer is applied by nobody here: the first `send`
+ * of the very same call (address, headers and body) takes it instead of sending again, if
+ * `usable()` says so at that moment; otherwise that `send` asks the server anew. The answer
+ * is handed over no sooner than `handOver` resolves, counted from the take. Returns the
+ * function that forgets the answer.
+ */
+export function sendAhead(store: AppStore, spec: CallSpec, usable: () => boolean, handOver?: () => Promise<unknown>): () => void {
+  const key = callKey(store, spec)
+  const call: AheadCall = { outcome: transport(store, spec), usable, handOver }
+  ahead.set(key, call)
+  return () => {
+    if (ahead.get(key) === call) ahead.delete(key)
+  }
+}
+
+/**
+ * Send one call. Resolves with the answer envelope (success or refusal), or with null
+ * when there was no usable answer: then the busy flag this call raised is cleared and
+ * the member is told once. A null answer must run no callback and commit nothing.
+ */
+export async function send<B = Body>(store: AppStore, spec: CallSpec): Promise<Envelope<B> | null> {
+  if (spec.busy) store.commit('setFetchingData', true)
+  const key = callKey(store, spec)
+  const early = ahead.get(key)
+  if (early) ahead.delete(key)
+  const outcome = early?.usable()
+    ? Promise.all([early.outcome, early.handOver?.()]).then(([taken]) => taken)
+    : transport<B>(store, spec)
+  const result = (await outcome) as Outcome<B>
+  if ('answer' in result) return result.answer
+  // Only the path is logged: bodies hold tokens and passwords.
+  console.warn(`[api] no usable answer for ${spec.method ?? 'POST'} ${spec.path}:`, result.fault)
+  if (spec.busy) store.commit('setFetchingData', false)
+  EventBus.emit('displayError', { ...NO_ANSWER_ALERT })
+  return null
 }

@@ -6,6 +6,7 @@ import { GlobalController, type RouteTarget } from '@/services/Global/GlobalCont
 import type { DeviceStorage, StorageKey } from '@/platform/storage'
 import type { AppStore } from '@/store'
 import { flush } from './helpers/fetch'
+import { isNewestSession, newSession } from '@/store/session'
 
 const Screen = defineComponent({ render: () => h('div') })
 const stubbed = routes.map((r) => ('component' in r && r.component ? { ...r, component: Screen } : r)) as RouteRecordRaw[]
@@ -131,13 +132,19 @@ describe('goToLogin', () => {
   it('a stored sign-in answered after a sign-out neither signs the member in again nor leaves Login', async () => {
     const { controller, router, store, state, user } = setUp({ user: null, stored: both })
     let answer: () => void = () => undefined
-    user.login.mockImplementationOnce((_s, _r, success) => new Promise<void>((resolve) => {
-      answer = () => {
-        state.loggedUser = { isMember: true }
-        success?.(state.loggedUser)
-        resolve()
-      }
-    }))
+    user.login.mockImplementationOnce((s, _r, success) => {
+      const session = newSession(s)
+      return new Promise<void>((resolve) => {
+        answer = () => {
+          // As the operation does: an answer overtaken by a sign-out is dropped before its commit.
+          if (isNewestSession(s, session)) {
+            state.loggedUser = { isMember: true }
+            success?.(state.loggedUser)
+          }
+          resolve()
+        }
+      })
+    })
     await startAt(router, '/home')
     const restoring = controller.goToLogin(store, router)
     await flush()
@@ -311,5 +318,47 @@ describe('one-screen operations', () => {
     await startAt(router, '/home')
     await controller[operation](store, router, undefined)
     expect(current(router)).toBe(path)
+  })
+})
+
+describe("the sign-in kept for this browser tab", () => {
+  function tab(initial: { login: string; token: string } | null) {
+    let kept = initial
+    return { get: () => kept, set: (login: string, token: string) => void (kept = { login, token }), clear: () => void (kept = null) }
+  }
+  const device = { userLogin: 'member@dovuvu.example', api_token: 'token-member' }
+  const mine = { login: 'tab@dovuvu.example', token: 'token-tab' }
+
+  it.each([
+    ['only the tab holds one: signs in with it', {}, mine, { login: mine.login, api_token: mine.token }],
+    ['the device holds one too: the remembered one wins', device, mine, { login: device.userLogin, api_token: device.api_token }],
+  ])('%s', async (_label, stored, kept, sent) => {
+    const { controller, router, store, user } = setUp({ user: null, stored })
+    controller.tab = tab(kept)
+    await startAt(router, '/')
+    await controller.goToLogin(store, router)
+    await flush()
+    expect(user.login.mock.calls[0][1]).toEqual({ transfer: sent })
+    expect(current(router)).toBe('/home')
+  })
+
+  it('a refused tab token is forgotten for the tab, the device keeps its keys, Login opens', async () => {
+    const { controller, router, store, storage } = setUp({ user: null, stored: { userLogin: '', rememberMe: 'true' }, login: 'refused' })
+    const kept = tab(mine)
+    controller.tab = kept
+    await startAt(router, '/')
+    await controller.goToLogin(store, router)
+    expect(kept.get()).toBeNull()
+    expect(storage.data).toEqual({ userLogin: '', rememberMe: 'true' })
+    expect(current(router)).toBe('/login')
+  })
+
+  it('goes at sign-out', async () => {
+    const { controller, router, store } = setUp()
+    const kept = tab(mine)
+    controller.tab = kept
+    await startAt(router, '/account')
+    await controller.disconnect(store, router)
+    expect(kept.get()).toBeNull()
   })
 })

@@ -15,9 +15,9 @@ import { memoryStorage, resetFakes } from './login-helpers'
 import * as browser from '@/platform/browser'
 import type { ProvisionalUser } from '@/types/records'
 
-vi.mock('@/platform/storage', async () => {
+vi.mock('@/platform/storage', async (importOriginal) => {
   const { memoryStorage } = await import('./login-helpers')
-  return { deviceStorage: memoryStorage }
+  return { ...(await importOriginal<typeof import('@/platform/storage')>()), deviceStorage: memoryStorage }
 })
 
 const Blank = defineComponent({ render: () => h('div') })

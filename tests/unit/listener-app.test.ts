@@ -12,9 +12,9 @@ vi.mock('@/services', async () => {
   const { fakeServices } = await import('./login-helpers')
   return { services: fakeServices, default: fakeServices }
 })
-vi.mock('@/platform/storage', async () => {
+vi.mock('@/platform/storage', async (importOriginal) => {
   const { memoryStorage } = await import('./login-helpers')
-  return { deviceStorage: memoryStorage }
+  return { ...(await importOriginal<typeof import('@/platform/storage')>()), deviceStorage: memoryStorage }
 })
 
 // The dialog and the terms modal load with their first showing: loaded once here, a showing

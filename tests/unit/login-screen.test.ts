@@ -5,14 +5,15 @@ import { EventBus } from '@/EventBus'
 import Login from '@/components/Login.vue'
 import { fakeServices, memoryStorage, log, resetFakes, makeRouter } from './login-helpers'
 import { commitRaw } from './helpers/commit'
+import { tabSignIn } from '@/platform/storage'
 
 vi.mock('@/services', async () => {
   const { fakeServices } = await import('./login-helpers')
   return { services: fakeServices, default: fakeServices }
 })
-vi.mock('@/platform/storage', async () => {
+vi.mock('@/platform/storage', async (importOriginal) => {
   const { memoryStorage } = await import('./login-helpers')
-  return { deviceStorage: memoryStorage }
+  return { ...(await importOriginal<typeof import('@/platform/storage')>()), deviceStorage: memoryStorage }
 })
 
 let store: AppStore
@@ -138,5 +139,35 @@ describe('signing in', () => {
     await w.get('form').trigger('submit')
     await flushPromises()
     expect(fakeServices.user.login).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe("this browser tab's sign-in", () => {
+  beforeEach(() => sessionStorage.clear())
+
+  it.each([
+    ['off: kept for the tab only, nothing on the device', false, { userLogin: 'Ann@Club.example', token: 'fresh-token' }, {}],
+    ['on: remembered on the device, nothing for the tab', true, null, { userLogin: 'Ann@Club.example', api_token: 'fresh-token', rememberMe: 'true' }],
+  ])('with the switch %s', async (_case, on, tab, device) => {
+    tabSignIn.set('old@club.example', 'old-token')
+    const w = await open(on ? { rememberMe: 'true' } : {})
+    await w.get('input[type=email]').setValue('Ann@Club.example')
+    await w.get('input[type=password]').setValue('secret')
+    await w.get('form').trigger('submit')
+    await flushPromises()
+    loginCall()[2]({ api_token: 'fresh-token', isMember: true })
+    await flushPromises()
+    expect(tabSignIn.get()).toEqual(tab === null ? null : { login: tab.userLogin, token: tab.token })
+    expect(Object.fromEntries(memoryStorage.values)).toEqual(device)
+  })
+
+  it('is dropped at the press with the switch off, whatever the answer', async () => {
+    tabSignIn.set('old@club.example', 'old-token')
+    const w = await open()
+    await w.get('form').trigger('submit')
+    await flushPromises()
+    loginCall()[3]()
+    await flushPromises()
+    expect(tabSignIn.get()).toBeNull()
   })
 })

@@ -92,6 +92,41 @@ describe('route guard', () => {
   })
 })
 
+describe('a signed-in user and the sign-in forms', () => {
+  it.each([
+    ['/login', { isMember: true }, 'Home'],
+    ['/definePassword', { isMember: true }, 'Home'],
+    ['/login', { isMember: false, avatar: 'default.png' }, 'UploadAvatarPageRequire'],
+    ['/definePassword', { isMember: false, avatar: 'me.png' }, 'MembershipPage'],
+  ])('%s for %j leads to %s, as a new sign-in would', async (path, user, expected) => {
+    const { store, router } = setUp()
+    await router.push('/landingpage')
+    store.commit('setLoggedUser', { id: 1, email: 'm@x', ...user } as never)
+    await router.push(path)
+    expect(router.currentRoute.value.name).toBe(expected)
+  })
+
+  it('Back from Home right after signing in never shows the form; after a sign-out Login opens again', async () => {
+    const { store, router } = setUp()
+    const shown: string[] = []
+    router.afterEach((to, _from, failure) => void (failure ? undefined : shown.push(String(to.name))))
+    await router.push('/landingpage')
+    await router.push('/login')
+    store.commit('setLoggedUser', { id: 1, email: 'm@x', isMember: true } as never)
+    await router.push('/home')
+    shown.length = 0
+    router.back()
+    await vi.waitFor(() => expect(shown).not.toEqual([]))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(shown).not.toContain('Login')
+    expect(router.currentRoute.value.name).toBe('Home')
+
+    store.commit('setLoggedUser', null)
+    await router.push('/login')
+    expect(router.currentRoute.value.name).toBe('Login')
+  })
+})
+
 describe('scroll restore', () => {
   it('a new screen starts at the top at once', async () => {
     const { router } = setUp()

@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router'
-import { send } from '@/services/http'
+import { send, type CallSpec } from '@/services/http'
 import {
   isOk, isRecord, seg, transferOf, withTransfer,
   type AnswerCallback, type ApiRequest, type ContentItemBody, type EditableTextBody, type EventsBody,
@@ -19,18 +19,36 @@ export type RouterLike = Pick<Router, 'push'>
 export type SearchOption = 'event' | 'redactional' | 'tip'
 
 
+function initialContentCall(request: ApiRequest): CallSpec {
+  return { path: '/getInitialContent', request, headers: 'cors', busy: true }
+}
+
+/**
+ * The first calls of the home feed, exactly as it makes them for the member of `token` with
+ * nothing held yet: the initial content and the first page of articles.
+ */
+export function firstFeedCalls(token: string): CallSpec[] {
+  return [
+    initialContentCall({ transfer: { api_token: token } }),
+    { path: '/loadRedactionals/0', request: { transfer: { api_token: token } }, headers: 'cors' },
+  ]
+}
+
 export class ContentController {
   // Only the newest search and the newest month asked count: an answer to an earlier one
   // would show results for a query or a month no longer on screen.
   private searchRound = 0
   private monthRound = 0
 
-  /** Featured tiles and interests. A refusal only clears the busy flag. */
+  /**
+   * Featured tiles and interests. A refusal only clears the busy flag; so does an answer that
+   * comes after the member who asked signed out.
+   */
   async getInitialContent(store: AppStore, request?: ApiRequest, success?: Notify, _failure?: unknown): Promise<void> {
-    const sent = withTransfer(request, { api_token: store.state.loggedUser?.api_token })
-    const answer = await send<InitialContentBody>(store, { path: '/getInitialContent', request: sent, headers: 'cors', busy: true })
+    const token = store.state.loggedUser?.api_token
+    const answer = await send<InitialContentBody>(store, initialContentCall(withTransfer(request, { api_token: token })))
     if (!answer) return
-    if (isOk(answer)) {
+    if (isOk(answer) && isCurrentMember(store, token)) {
       const body = answer.body ?? {}
       if (isRecord(body.sticky_left)) store.commit('setSticky1', body.sticky_left)
       if (isRecord(body.sticky_right)) store.commit('setSticky2', body.sticky_right)

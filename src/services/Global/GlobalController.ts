@@ -1,11 +1,14 @@
 // Navigation operations: every move to another screen goes through here (or through the
 // content operations for a content item), so the guard and the redirect route always apply.
 import { isNavigationFailure, type Router } from 'vue-router'
-import type { UserController } from '@/services/User/UserController'
-import type { ContentController } from '@/services/Content/ContentController'
+import { signInCall, type UserController } from '@/services/User/UserController'
+import { firstFeedCalls, type ContentController } from '@/services/Content/ContentController'
+import { sendAhead } from '@/services/http'
 import type { AppStore } from '@/store'
-import { deviceStorage, type DeviceStorage } from '@/platform/storage'
+import { deviceStorage, readStoredSignIn, tabSignIn, type DeviceStorage, type StoredSignIn, type TabSignInStorage } from '@/platform/storage'
+import { isNewestSession, newSession, sessionGeneration } from '@/store/session'
 import { smoothScrollTop } from '@/lib/scroll'
+import { afterNextFrame } from '@/lib/frames'
 import { isNotMember } from '@/lib/flags'
 import type { RedirectRoute } from '@/types/records'
 
@@ -25,8 +28,18 @@ export type Caller = { smoothScrollTop?: () => void } | null | undefined
 const REDACTIONAL = 'App\\Redactional'
 const EVENT = 'App\\Event'
 
-function nonEmpty(value: string | null): value is string {
-  return typeof value === 'string' && value !== ''
+/** How long answers sent ahead at start wait to be taken before they are dropped. */
+export const AHEAD_KEPT_MS = 15000
+
+/** The stored sign-in sent ahead at start, and what its answers may serve. */
+interface SignInAhead {
+  login: string
+  token: string
+  /** the restore of this very sign-in has asked for its answer */
+  claimed: boolean
+  /** the session this sign-in opened when it succeeded; the feed's answers serve it alone */
+  signedIn: number | null
+  forget: Array<() => void>
 }
 
 /** The few operations of the other services that navigation uses. */
@@ -38,9 +51,11 @@ export interface NavigationServices {
 export class GlobalController {
   services?: NavigationServices
   storage: DeviceStorage = deviceStorage
+  tab: TabSignInStorage = tabSignIn
   private restoring: Promise<void> | null = null
-  /** Counts sign-outs, so a stored sign-in answered after one is not applied. */
-  private signOuts = 0
+  private ahead: SignInAhead | null = null
+  aheadKeptMs = AHEAD_KEPT_MS
+  feedHandOver: () => Promise<void> = afterNextFrame
 
   private get user() {
     return this.services!.user
@@ -84,39 +99,75 @@ export class GlobalController {
     return this.restoring
   }
 
+  /**
+   * At start, with a stored sign-in: its call leaves at once, while the status check is still
+   * out, and with `withFeed` so do the home feed's first calls, asked with the stored token.
+   * Nothing of their answers applies before the code that needs them asks for them, in the
+   * order it does without this: the stored sign-in once the status is ready, the feed's once
+   * that sign-in has succeeded. A sign-in that is refused, overtaken or never restored drops
+   * them unapplied, and so does any sign-in or sign-out after it.
+   */
+  async signInAhead(store: AppStore, withFeed: boolean): Promise<void> {
+    if (store.state.loggedUser || this.ahead) return
+    const session = sessionGeneration(store)
+    const stored = await readStoredSignIn(this.storage, this.tab)
+    if (!stored || !isNewestSession(store, session) || store.state.loggedUser) return
+    const ahead: SignInAhead = { login: stored.login, token: stored.token, claimed: false, signedIn: null, forget: [] }
+    this.ahead = ahead
+    const request = { transfer: { login: stored.login, api_token: stored.token } }
+    ahead.forget.push(sendAhead(store, signInCall(request), () => this.ahead === ahead && ahead.claimed))
+    if (withFeed) {
+      const signedInByIt = () => this.ahead === ahead && ahead.signedIn === sessionGeneration(store)
+      // Home is drawn once before the feed's answers apply, as when they come from the network:
+      // what it starts by what is in view (the events list under the first screen) starts so.
+      for (const call of firstFeedCalls(stored.token)) ahead.forget.push(sendAhead(store, call, signedInByIt, this.feedHandOver))
+    }
+    // Answers that nothing took by then are not fresh enough to show any more.
+    setTimeout(() => this.dropAhead(ahead), this.aheadKeptMs)
+  }
+
+  private dropAhead(only?: SignInAhead): void {
+    const ahead = this.ahead
+    if (!ahead || (only && only !== ahead)) return
+    this.ahead = null
+    for (const forget of ahead.forget) forget()
+  }
+
   private async restoreSignIn(store: AppStore, router: Router): Promise<void> {
     // A member who is already signed in (the app status turning ready under a busy overlay,
     // after a sign-in made on a public screen) has nothing to restore: signing in again with
     // the stored token would move them to another screen while they work.
     if (store.state.loggedUser) return
-    const signOuts = this.signOuts
-    const [login, token] = await Promise.all([
-      this.storage.get('userLogin').catch(() => null),
-      this.storage.get('api_token').catch(() => null),
-    ])
-    if (!nonEmpty(login) || !nonEmpty(token)) {
+    const session = sessionGeneration(store)
+    const stored = await readStoredSignIn(this.storage, this.tab)
+    // A sign-in or a sign-out begun meanwhile is the member's own: the restore gives way.
+    if (!isNewestSession(store, session) || store.state.loggedUser) return
+    if (!stored) {
       await this.open(router, 'Login')
       return
     }
+    // The same sign-in, sent ahead at start: its answer serves this call.
+    const ahead = this.ahead
+    if (ahead && ahead.login === stored.login && ahead.token === stored.token) ahead.claimed = true
+    else this.dropAhead()
     let followUp: Promise<unknown> = Promise.resolve()
     const sent = this.user.login(
       store,
-      { transfer: { login, api_token: token } },
+      { transfer: { login: stored.login, api_token: stored.token } },
+      // Runs only while no other sign-in or sign-out overtook this one (see `login`).
       () => {
-        // The member signed out while the answer was on its way: it must not sign them in again.
-        if (this.signOuts !== signOuts) {
-          store.commit('setLoggedUser', null)
-          store.commit('clearMemberData')
-          return
-        }
+        if (ahead && this.ahead === ahead) ahead.signedIn = sessionGeneration(store)
         this.checkRedirectRouteOrGoToHome(store, router)
       },
       (answer) => {
-        if (this.signOuts !== signOuts) return
+        // What was asked with this token is thrown away.
+        this.dropAhead()
+        const mine = sessionGeneration(store)
         // Only a refusal ends the stored sign-in; an "ok" the app cannot use keeps what is
         // stored (the next start tries again) and shows the sign-in screen.
         const refused = answer?.status !== 'ok'
-        followUp = (refused ? this.storage.remove('api_token').catch(() => undefined) : Promise.resolve()).then(() => this.open(router, 'Login'))
+        const forget = refused ? this.forgetToken(stored) : Promise.resolve()
+        followUp = forget.then(() => (isNewestSession(store, mine) ? this.open(router, 'Login') : undefined))
       },
     )
     // The call settles once its answer is handled, also when there was no usable answer (then
@@ -129,10 +180,22 @@ export class GlobalController {
     }
   }
 
+  /** A refused token is forgotten where it was kept; the remembered e-mail stays. */
+  private forgetToken(stored: StoredSignIn): Promise<void> {
+    if (stored.keptBy === 'tab') {
+      this.tab.clear()
+      return Promise.resolve()
+    }
+    return this.storage.remove('api_token').catch(() => undefined)
+  }
+
   /** Sign out: the member's data goes, the remembered e-mail stays, Login opens. */
   async disconnect(store: AppStore, router: Router, _caller?: unknown): Promise<void> {
-    this.signOuts++
+    // Any sign-in still on its way is overtaken: its answer must not sign anyone in again.
+    newSession(store)
+    this.dropAhead()
     // The token goes first, so nothing can sign this member in again while the rest is cleared.
+    this.tab.clear()
     await this.storage.remove('api_token').catch(() => undefined)
     this.content.clearInterestFilter(store)
     store.commit('setLoggedUser', null)

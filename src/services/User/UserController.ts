@@ -1,17 +1,22 @@
-import { send } from '@/services/http'
+import { send, type CallSpec } from '@/services/http'
 import {
   intentTransfer, isOk, isRecord, seg, transferOf, withTransfer,
   type AnswerCallback, type ApiRequest, type CartBody, type Envelope, type InvitationsBody, type LikesBody,
   type Notify, type ProfileBody, type UserBody,
 } from '@/services/protocol'
 import type { AppStore } from '@/store'
-import { isCurrentMember, sentToken } from '@/store/session'
+import { isCurrentMember, isNewestSession, newSession, sentToken } from '@/store/session'
 import { deviceStorage } from '@/platform/storage'
 import type { StatusBody, User } from '@/types/records'
 
 function userIn(answer: Envelope<UserBody>): User | null {
   const user = answer.body?.user
   return isRecord(user) ? user : null
+}
+
+/** The sign-in call, as `login` sends it (also sent ahead at start for a stored sign-in). */
+export function signInCall(request: ApiRequest): CallSpec {
+  return { path: '/login', request: transferOf(request), headers: 'cors' }
 }
 
 export class UserController {
@@ -33,11 +38,16 @@ export class UserController {
     }
   }
 
-  /** Sign-in with `login` and `password`, or with `login` and a stored `api_token`. */
-  /** A refusal, or an "ok" without a usable user, runs the failure callback with the answer. */
+  /**
+   * Sign-in with `login` and `password`, or with `login` and a stored `api_token`. A refusal,
+   * or an "ok" without a usable user, runs the failure callback with the answer. An answer
+   * overtaken on its way by another sign-in or a sign-out runs nothing: it would put one
+   * member in place of the one signed in now (or of nobody).
+   */
   async login(store: AppStore, request: ApiRequest, success?: (user: User) => void, failure?: (answer: Envelope) => void): Promise<void> {
-    const answer = await send<UserBody>(store, { path: '/login', request: transferOf(request), headers: 'cors' })
-    if (!answer) return
+    const session = newSession(store)
+    const answer = await send<UserBody>(store, signInCall(request))
+    if (!answer || !isNewestSession(store, session)) return
     const user = isOk(answer) ? userIn(answer) : null
     if (!user) return failure?.(answer)
     store.commit('setLoggedUser', user)
@@ -48,10 +58,11 @@ export class UserController {
   async doDefinePassword(
     store: AppStore, request: ApiRequest, success?: (user: User) => void, failure?: AnswerCallback,
   ): Promise<void> {
+    const session = newSession(store)
     const stored = await deviceStorage.get('api_token')
     const sent = stored ? withTransfer(request, { api_token: stored }) : transferOf(request)
     const answer = await send<UserBody>(store, { path: '/doDefinePassword', request: sent, headers: 'cors' })
-    if (!answer) return
+    if (!answer || !isNewestSession(store, session)) return
     const user = isOk(answer) ? userIn(answer) : null
     if (!user) return failure?.(answer)
     store.commit('setLoggedUser', user)
