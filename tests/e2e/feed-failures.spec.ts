@@ -71,6 +71,8 @@ test.describe('the sideways article strip', () => {
     await expect.poll(() => asked(standIn, '/loadRedactionals/6')).toBe(1)
     await expect(strip(page).getByText('The list could not be loaded.')).toBeVisible()
     await expect(strip(page).locator('.list-loader-busy')).toBeHidden()
+    await strip(page).scrollIntoViewIfNeeded()
+    await strip(page).screenshot({ path: 'test-results/screens/strip-refused.png' })
     // Staying at the end asks nothing more.
     await page.waitForTimeout(500)
     expect(await asked(standIn, '/loadRedactionals/6')).toBe(1)
