@@ -1,22 +1,26 @@
 // Components any template may place by name without declaring them. The registry is put in at
-// start; each entry loads on first use, so it weighs nothing on the first screen and no import
-// cycle can form.
+// start; each entry loads on first use, so it weighs nothing on the first screen. The few that
+// the start holds anyway (the start screen and its spinner, the bar's buttons, the home feed's
+// widgets) are taken as they are: a lazy load of them would load nothing later.
 import { defineAsyncComponent, type App, type Component } from 'vue'
+import * as feedWidgets from './feedWidgets'
+import BusySpinner from './modals/BusySpinner.vue'
+import Loader from './Loader.vue'
+import NavbarButton from './nav/NavbarButton.vue'
 
 const lazy = (load: () => Promise<{ default: Component }>) => defineAsyncComponent(load)
 // The home feed's widgets share one file (feedWidgets.ts).
-const feedWidget = (name: keyof typeof import('./feedWidgets')) =>
-  defineAsyncComponent(() => import('./feedWidgets').then((widgets) => widgets[name] as Component))
+const feedWidget = (name: keyof typeof feedWidgets) => feedWidgets[name] as Component
 
 export const sharedComponents: Record<string, Component> = {
   InfiniteLoadingVertical: feedWidget('InfiniteLoadingVertical'),
   InfiniteLoadingHorizontal: feedWidget('InfiniteLoadingHorizontal'),
   AlertDialog: lazy(() => import('./modals/AlertDialog.vue')),
-  BusySpinner: lazy(() => import('./modals/BusySpinner.vue')),
+  BusySpinner,
   PasswordField: lazy(() => import('./controls/PasswordField.vue')),
-  Loader: lazy(() => import('./Loader.vue')),
+  Loader,
   Navbar: lazy(() => import('./nav/Navbar.vue')),
-  NavbarButton: lazy(() => import('./nav/NavbarButton.vue')),
+  NavbarButton,
   Interest: feedWidget('Interest'),
   InterestsMenu: feedWidget('InterestsMenu'),
   MiniMenu: feedWidget('MiniMenu'),

@@ -3,9 +3,10 @@
 //   idle    - more pages may come; the next one is asked when the list's end comes into view
 //   loading - a page is on its way; asking again does nothing
 //   done    - the last (empty) page arrived
-//   error   - the page was refused: the loader keeps its spinner and asks no more (until a reset)
-//   unanswered - the page got no usable answer: asked again when the list's end is reached
-//             again, or after a reset (pull-to-refresh)
+//   error   - the page was refused, or its answer held no page
+//   unanswered - the page got no usable answer
+// After either failure the spinner goes, the loader says the list could not be loaded, and the
+// page is asked again when the list's end is reached again, or after a reset (pull-to-refresh).
 // The list loaders (components/loaders/) draw this state and call loadNext.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import type { ListLoaderState } from '@/services/protocol'
@@ -22,6 +23,8 @@ export interface PagedListOptions<T> {
 export interface PagedList<T> {
   items: ComputedRef<T[]>
   state: Ref<PagedListState>
+  /** the last page asked was refused or got no usable answer */
+  failed: ComputedRef<boolean>
   /** at least one page arrived since the start (or the last reset): the end says "no more", not "no results" */
   hadPage: Ref<boolean>
   /** counts the resets: a loader starts over when it changes */
@@ -92,5 +95,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     hadPage.value = false
   }
 
-  return { items, state, hadPage, generation, loadNext, reset }
+  const failed = computed(() => state.value === 'error' || state.value === 'unanswered')
+
+  return { items, state, failed, hadPage, generation, loadNext, reset }
 }

@@ -1,6 +1,7 @@
 // Form validation, set up once for the whole app: the rules the forms use, by name, and the
-// validation library's own English message for each rule ("The password field must be at
-// least 6 characters"), naming the field.
+// validation library's own English message for each rule ("The Password field must be at
+// least 6 characters"). A field is named in its message by its label, the words the form
+// shows beside it; each form gives it with the field (its code name is no word for people).
 import { configure, defineRule } from 'vee-validate'
 import { confirmed, email, min, required } from '@vee-validate/rules'
 import { localize } from '@vee-validate/i18n'
@@ -15,5 +16,8 @@ export function setUpValidation(): void {
   defineRule('email', email)
   defineRule('min', min)
   defineRule('confirmed', confirmed)
-  configure({ generateMessage: localize('en', en) })
+  // The library's confirmation message ("The X field confirmation does not match") reads as if
+  // X had a confirmation of its own; it is said plainly. The target's value is never put in it.
+  const messages = { ...en.messages, confirmed: 'The {field} field must match the password' }
+  configure({ generateMessage: localize('en', { ...en, messages }) })
 }

@@ -74,7 +74,24 @@ export const rootMutations = {
     state.content.currentEvent = null
     state.content.eventsByMonth = []
     state.content.searchResults = null
+    forgetLikes(state.content)
   },
+}
+
+// The server sends each record with the signed-in member's own `like`; the records stay for the
+// next member, the likes go (an article's tips carry theirs too). A like button starts from it.
+function forgetLikes(content: ContentState): void {
+  const held: unknown[] = [
+    ...content.redactionals, ...content.redactionalsFiltered, ...Object.values(content.redactionalsMap),
+    ...content.events, ...content.eventsFiltered, ...Object.values(content.eventsMap),
+    ...Object.values(content.tipsMap),
+  ]
+  for (const record of held) {
+    if (typeof record !== 'object' || record === null) continue
+    const liked = record as { like?: unknown; tips?: unknown }
+    delete liked.like
+    if (Array.isArray(liked.tips)) for (const tip of liked.tips) if (typeof tip === 'object' && tip !== null) delete (tip as { like?: unknown }).like
+  }
 }
 
 export const rootGetters = {

@@ -62,19 +62,28 @@ test.describe('the sideways article strip', () => {
     await expect(strip(page).locator('.redactional-preview')).toHaveCount(12)
   })
 
-  test('a refused page keeps its spinner and asks no more', async ({ page, standIn }) => {
+  test('a refused page: no spinner for good, a line that says so; reaching the end again asks again', async ({ page, standIn }) => {
     await openHome(page)
     await waitForCall(standIn, '/loadRedactionals/0')
     await expect(strip(page).locator('.redactional-preview')).toHaveCount(6)
     await standIn.config({ refuse: { '/loadRedactionals': 'Not now' } })
     await toEnd(page)
     await expect.poll(() => asked(standIn, '/loadRedactionals/6')).toBe(1)
-    await expect(strip(page).locator('.list-loader-busy')).toBeVisible()
+    await expect(strip(page).getByText('The list could not be loaded.')).toBeVisible()
+    await expect(strip(page).locator('.list-loader-busy')).toBeHidden()
+    await strip(page).scrollIntoViewIfNeeded()
+    await strip(page).screenshot({ path: 'test-results/screens/strip-refused.png' })
+    // Staying at the end asks nothing more.
+    await page.waitForTimeout(500)
+    expect(await asked(standIn, '/loadRedactionals/6')).toBe(1)
+
+    await standIn.config({ refuse: null })
     await toStart(page)
     await page.waitForTimeout(200)
     await toEnd(page)
-    await page.waitForTimeout(500)
-    expect(await asked(standIn, '/loadRedactionals/6')).toBe(1)
+    await expect.poll(() => asked(standIn, '/loadRedactionals/6')).toBe(2)
+    await expect(strip(page).locator('.redactional-preview')).toHaveCount(12)
+    await expect(strip(page).getByText('The list could not be loaded.')).toHaveCount(0)
   })
 })
 

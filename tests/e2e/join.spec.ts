@@ -120,20 +120,20 @@ test.describe('joining the club', () => {
     await expect(page.getByText('Please fix all errros first')).toBeVisible()
     await expect(page.getByRole('button', { name: 'Send' })).toHaveCount(0)
     expect(await registerErrors(page)).toEqual([
-      'The mobile field is required',
-      'The address field is required',
-      'The zip field is required',
-      'The nationality field is required',
-      'The password field is required',
-      'The password-confirmation field is required',
+      'The Mobile number field is required',
+      'The Address field is required',
+      'The Zip code field is required',
+      'The Nationality field is required',
+      'The Password field is required',
+      'The Confirm Password field is required',
     ])
     await look(page, 'register-errors-phone')
 
     // Nine characters are too short; the tenth clears the message at once.
     await page.getByLabel('Mobile number').fill('061122334')
-    await expect(page.getByText('The mobile field must be at least 10 characters')).toBeVisible()
+    await expect(page.getByText('The Mobile number field must be at least 10 characters')).toBeVisible()
     await page.getByLabel('Mobile number').press('4')
-    await expect(page.getByText('The mobile field must be at least 10 characters')).toHaveCount(0)
+    await expect(page.getByText('The Mobile number field must be at least 10 characters')).toHaveCount(0)
     await page.getByLabel('Address').fill('12 rue des Lilas')
     await page.getByLabel('Zip code').fill('75011')
     await page.getByLabel('Nationality').fill('French')
@@ -141,11 +141,11 @@ test.describe('joining the club', () => {
     // The password is checked two seconds after the last key, the confirmation one second after.
     await page.getByLabel('Password', { exact: true }).fill('12345')
     await page.waitForTimeout(1000)
-    await expect(page.getByText('The password field must be at least 6 characters')).toHaveCount(0)
-    await expect(page.getByText('The password field must be at least 6 characters')).toBeVisible({ timeout: 2500 })
+    await expect(page.getByText('The Password field must be at least 6 characters')).toHaveCount(0)
+    await expect(page.getByText('The Password field must be at least 6 characters')).toBeVisible({ timeout: 2500 })
     await page.getByLabel('Password', { exact: true }).fill('secret12')
     await page.getByLabel('Confirm Password').fill('secret13')
-    await expect(page.getByText('The password-confirmation field confirmation does not match')).toBeVisible({ timeout: 2500 })
+    await expect(page.getByText('The Confirm Password field must match the password')).toBeVisible({ timeout: 2500 })
     await page.getByLabel('Confirm Password').fill('secret12')
     await expect(page.getByRole('button', { name: 'Send' })).toBeVisible({ timeout: 3500 })
     await look(page, 'register-filled-phone')
@@ -211,7 +211,7 @@ test.describe('joining the club', () => {
     await page.getByLabel('Mobile number').fill('0611223344')
     await page.getByRole('button', { name: 'Send' }).click()
     await expect(page.getByText('Please fix all errros first')).toBeVisible()
-    await expect(page.getByText('The login field is required')).toBeVisible()
+    await expect(page.getByText('The Email field is required')).toBeVisible()
     expect(await sentCalls(standIn, '/completeRegistration')).toHaveLength(0)
     expect(failures).toEqual([])
   })

@@ -122,7 +122,7 @@ test.describe('password', () => {
     await page.getByLabel('Confirm new password').fill('12345')
     const save = page.locator('.password-data .save-btn')
     await save.click()
-    await expect(page.locator('.password-data .error-form')).toHaveText(['The new_password field must be at least 6 characters'])
+    await expect(page.locator('.password-data .error-form')).toHaveText(['The New password field must be at least 6 characters'])
     await page.locator('.password-data').screenshot({ path: '/tmp/profile-password-error.png' })
     expect(await calls(standIn, '/updatePassword')).toHaveLength(0)
 

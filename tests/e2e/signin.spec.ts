@@ -133,16 +133,16 @@ test.describe('the first-connection password', () => {
 
     const errors = page.locator('.error-form')
     await page.getByRole('button', { name: 'Define my new password' }).click()
-    await expect(errors).toHaveText(['The login field is required', 'The password field is required', 'The password-confirmation field is required'])
+    await expect(errors).toHaveText(['The Email field is required', 'The New Password field is required', 'The Confirm New Password field is required'])
 
     await page.reload()
     await expect(page.getByPlaceholder('Your usual lekest Email')).toBeVisible()
     await page.getByPlaceholder('Your new Password', { exact: true }).fill('12345')
     await page.waitForTimeout(1200)
     await expect(errors).toHaveCount(0)
-    await expect(errors).toHaveText(['The password field must be at least 6 characters'], { timeout: 2000 })
+    await expect(errors).toHaveText(['The New Password field must be at least 6 characters'], { timeout: 2000 })
     await page.getByPlaceholder('Confirm your new Password').fill('1234')
-    await expect(errors).toHaveText(['The password field must be at least 6 characters', 'The password-confirmation field confirmation does not match'], { timeout: 1500 })
+    await expect(errors).toHaveText(['The New Password field must be at least 6 characters', 'The Confirm New Password field must match the password'], { timeout: 1500 })
     await shot(page, 'define-password-errors')
 
     await page.getByPlaceholder('Your usual lekest Email').fill(USERS.legacy.email)

@@ -279,7 +279,7 @@ describe('tips', () => {
     expect(w.find('.marvo-only-over').exists()).toBe(blurred)
   })
 
-  it('the tip screen reads its tip from the lookup, and the placeholder when it is not there', async () => {
+  it('the tip screen reads its tip from the lookup, and says it is not available when it is not there', async () => {
     vi.useFakeTimers()
     commitRaw(store, 'appendTips', [tip(31, 'a', { label: 'Held tip' })])
     await router.push({ name: 'TipPage', params: { id: '31' } })
@@ -290,8 +290,11 @@ describe('tips', () => {
     await router.push({ name: 'TipPage', params: { id: '32' } })
     const missing = mountIt(TipPage)
     await vi.advanceTimersByTimeAsync(100)
-    expect(missing.find('.tip-title h1').text()).toBe('Loading')
-    expect(missing.find('.tip-missing').exists()).toBe(true)
+    // One state: no placeholder title or spinner over the notice, nothing to like.
+    expect(missing.find('.tip-missing h2').text()).toBe('This tip is not available')
+    expect(missing.find('.tip-title').exists()).toBe(false)
+    expect(missing.find('img[src*="spinner"]').exists()).toBe(false)
+    expect(missing.find('.like-button').exists()).toBe(false)
   })
 })
 

@@ -67,15 +67,15 @@ describe('the first-connection form', () => {
     const w = await open()
     await press(w)
     // The validation library's own message for the first failing rule, naming the field.
-    expect(errors(w)).toEqual(['The login field is required', 'The password field is required', 'The password-confirmation field is required'])
+    expect(errors(w)).toEqual(['The Email field is required', 'The New Password field is required', 'The Confirm New Password field is required'])
     expect(fakeServices.user.doDefinePassword).not.toHaveBeenCalled()
     expect(popups).toEqual([])
   })
 
   it.each([
-    ['a malformed e-mail', 'ann@', 'secret', 'secret', ['The login field must be a valid email']],
-    ['a 5-character password', 'ann@club.example', '12345', '12345', ['The password field must be at least 6 characters']],
-    ['a confirmation that differs', 'ann@club.example', 'secret1', 'secret2', ['The password-confirmation field confirmation does not match']],
+    ['a malformed e-mail', 'ann@', 'secret', 'secret', ['The Email field must be a valid email']],
+    ['a 5-character password', 'ann@club.example', '12345', '12345', ['The New Password field must be at least 6 characters']],
+    ['a confirmation that differs', 'ann@club.example', 'secret1', 'secret2', ['The Confirm New Password field must match the password']],
     ['a 6-character password confirmed', 'ann@club.example', '123456', '123456', []],
   ])('%s', async (_case, login, password, confirmation, expected) => {
     const w = await open()
@@ -86,9 +86,9 @@ describe('the first-connection form', () => {
   })
 
   it.each([
-    ['login', 'not-an-email', 2000, 'The login field must be a valid email'],
-    ['password', '123', 2000, 'The password field must be at least 6 characters'],
-    ['password-confirmation', 'x', 1000, 'The password-confirmation field confirmation does not match'],
+    ['login', 'not-an-email', 2000, 'The Email field must be a valid email'],
+    ['password', '123', 2000, 'The New Password field must be at least 6 characters'],
+    ['password-confirmation', 'x', 1000, 'The Confirm New Password field must match the password'],
   ])('validates "%s" holding %j only %i ms after its last change', async (name, value, delay, message) => {
     vi.useFakeTimers()
     const w = await open()

@@ -208,13 +208,14 @@ describe('goToAnything', () => {
     expect(current(router)).toBe('/interest/Music')
   })
 
-  it.each([['music'], ['Unknown']])('an interest %s that the initial content does not list changes nothing', async (id) => {
+  it.each([['music'], ['Unknown'], ['1']])('an interest %s that the initial content does not list leads to Home without a filter', async (id) => {
     const { controller, router, store, content } = setUp()
     await startAt(router, '/search')
     controller.goToAnything(store, router, { name: 'InterestPage', params: { id } })
     await flush()
     expect(content.interestFilter).not.toHaveBeenCalled()
-    expect(current(router)).toBe('/search')
+    expect(content.clearInterestFilter).toHaveBeenCalledWith(store)
+    expect(current(router)).toBe('/home')
   })
 
   it('a signed-in non-member goes to the membership offers and nothing is fetched', async () => {

@@ -90,16 +90,32 @@ describe('InfiniteLoadingVertical', () => {
     expect(paged.wrapper.find('.end').exists()).toBe(false)
   })
 
-  it('a refused page keeps the spinner and asks no more', async () => {
+  it('a refused page takes the spinner down, shows its line and asks again once the end was scrolled away and back', async () => {
     const paged = mountVertical()
     await tick()
     intersect!()
     await answer(paged, null)
     expect(paged.list.state.value).toBe('error')
-    expect(paged.wrapper.find('.list-loader-spinner').exists()).toBe(true)
+    expect(paged.list.failed.value).toBe(true)
+    expect(paged.wrapper.find('.refused').exists()).toBe(true)
+    expect(paged.asked).toHaveLength(1)
+    const el = paged.wrapper.find('.infinite-loading-vertical').element as HTMLElement
+    el.getBoundingClientRect = () => ({ top: window.innerHeight + 500, bottom: window.innerHeight + 544 }) as DOMRect
+    window.dispatchEvent(new Event('scroll'))
+    await tick()
     intersect!()
     await tick()
-    expect(paged.asked).toHaveLength(1)
+    expect(paged.asked).toHaveLength(2)
+  })
+
+  it('without an error slot of its own, a failed page says the list could not be loaded', async () => {
+    const paged = pagedList()
+    const wrapper = mount(InfiniteLoadingVertical, { props: { list: paged.list } })
+    await tick()
+    intersect!()
+    paged.answer()
+    await tick()
+    expect(wrapper.find('.list-loader-failed').text()).toBe('The list could not be loaded.')
   })
 
   it('a page without an answer takes the spinner down and asks again once the end was scrolled away and back', async () => {

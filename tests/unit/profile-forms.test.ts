@@ -227,9 +227,9 @@ describe('password form', () => {
   const errors = (w: VueWrapper) => w.findAll('.error-form').map((e) => e.text())
 
   it.each([
-    ['every field empty', '', '', '', ['The password field is required', 'The new_password field is required', 'The password_confirmation field is required']],
-    ['a 5-character new password', 'old-secret', '12345', '12345', ['The new_password field must be at least 6 characters']],
-    ['a confirmation that differs', 'old-secret', 'new-secret', 'new-secrex', ['The password_confirmation field confirmation does not match']],
+    ['every field empty', '', '', '', ['The Actual password field is required', 'The New password field is required', 'The Confirm new password field is required']],
+    ['a 5-character new password', 'old-secret', '12345', '12345', ['The New password field must be at least 6 characters']],
+    ['a confirmation that differs', 'old-secret', 'new-secret', 'new-secrex', ['The Confirm new password field must match the password']],
   ])('%s shows the failing field\'s message and sends nothing', async (_name, actual, next, confirmation, expected) => {
     const { wrapper, f } = setup(PasswordData)
     await fill(wrapper, actual, next, confirmation)
@@ -419,7 +419,7 @@ describe('invitations', () => {
     await flush()
     expect(f.sent).toHaveLength(0)
     await send(wrapper, 'not-an-address')
-    expect(wrapper.findAll('.error-form')[0].text()).toBe('The email field must be a valid email')
+    expect(wrapper.findAll('.error-form')[0].text()).toBe('The Email field must be a valid email')
     expect(transferSent(f)).toMatchObject({ email: 'not-an-address', name: null })
   })
 

@@ -264,7 +264,12 @@ export class GlobalController {
       return
     }
     const interest = find(id)
-    if (!interest) return
+    // An interest the club does not list (an old or mistyped link) leads to the whole feed,
+    // not to a screen that waits for good.
+    if (!interest) {
+      void this.goToHome(store, router)
+      return
+    }
     this.content.interestFilter(store, interest)
     void this.open(router, 'InterestPage', id)
   }
