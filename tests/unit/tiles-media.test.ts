@@ -87,7 +87,7 @@ describe('Sticky', () => {
     const store = feedStore(member({ is_marvo: isMarvoUser }))
     const w = mountWith(Sticky, store, memoryRouter(), { props: { sticky: tile({ isMarvo }) } })
     expect(w.find('.marvo-only').exists()).toBe(masked)
-    if (masked) expect(w.findAll('.marvo-only > div').map((d) => d.text())).toEqual(['MARVO', 'ONLY'])
+    if (masked) expect(w.findAll('.marvo-only > .sticky-mask-line').map((d) => d.text())).toEqual(['MARVO', 'ONLY'])
   })
 
   it('paints the title panel fully opaque from the colour and cuts the label at 42 characters', () => {
