@@ -2,7 +2,7 @@
 // Space opens, its focus ring shows wherever it stands, panels take the focus and give it back,
 // and panels lie above the navigation bar while the Marvo-only cover leaves it usable.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, seedStoredSignIn, shot, type UserKey } from './fixtures'
+import { test, expect, seedStoredSignIn, shot, USERS, type UserKey } from './fixtures'
 import { expectAccessible, tabTo } from './a11y'
 
 const PHONE = { width: 390, height: 844 }
@@ -131,6 +131,20 @@ test.describe('keyboard walk of Home', () => {
     })
   }
 
+  test('Tab goes from one event card to the next down the list, past the cards first drawn', async ({ page, standIn }) => {
+    await openHome(page)
+    const answer = await standIn.call('/loadEvents/0', { api_token: USERS.member.token })
+    const labels = ((answer.body?.events ?? []) as Array<{ label: string }>).map((e) => e.label)
+    expect(labels.length).toBeGreaterThan(6)
+    const reached: string[] = []
+    await tabTo(page, '.event-preview')
+    for (let i = 0; i < labels.length; i++) {
+      reached.push(await page.locator(':focus .event-title').innerText())
+      if (i < labels.length - 1) await page.keyboard.press('Tab')
+    }
+    expect(reached.map((t) => t.toLowerCase())).toEqual(labels.map((l) => l.slice(0, 60).toLowerCase()))
+  })
+
   for (const key of ['Enter', 'Space'] as const) {
     for (const target of TARGETS) {
       test(`${key} opens ${target.what}`, async ({ page }) => {
@@ -198,7 +212,21 @@ test.describe('focus rings', () => {
   }
 })
 
-test.describe('the ticket chooser and the focus', () => {
+test.describe('panels and the focus', () => {
+  test('the post editor takes the focus when it opens and gives it back to its button when it closes', async ({ page }) => {
+    await seedStoredSignIn(page, 'member')
+    await page.goto('/#/kestlights')
+    const share = page.getByRole('button', { name: 'Share a new message' })
+    const editor = page.getByRole('dialog', { name: 'Share a new message' })
+    await share.focus()
+    await page.keyboard.press('Enter')
+    await expect(editor).toBeVisible()
+    await expect.poll(() => editor.evaluate((d) => d.contains(document.activeElement))).toBe(true)
+    await page.keyboard.press('Escape')
+    await expect(editor).toBeHidden()
+    await expect(share).toBeFocused()
+  })
+
   for (const size of [PHONE, DESKTOP]) {
     test(`it takes the focus when it opens, keeps Tab inside and gives the focus back to BOOK when it closes (${size.width} px)`, async ({ page }) => {
       await page.setViewportSize(size)
