@@ -115,6 +115,15 @@ describe('Sticky', () => {
     expect(ops.fetchContentAndGoTo).toHaveBeenCalledWith(store, router, 12, 'App\\Tip')
   })
 
+  it.each([
+    ['a tile with content', tile(), 'BUTTON'],
+    ['the loading tile', undefined, 'DIV'],
+    ['the empty tile', null, 'DIV'],
+  ])('%s is drawn as a %s', (_name, sticky, tag) => {
+    const w = mountWith(Sticky, feedStore(), memoryRouter(), { props: sticky === undefined ? {} : { sticky } })
+    expect(w.element.tagName).toBe(tag)
+  })
+
   it('without a record draws the loading tile, which a tap leaves alone', async () => {
     const w = mountWith(Sticky, feedStore(), memoryRouter())
     expect(w.find('.sticky-title').text()).toBe('Loading')
