@@ -4,7 +4,7 @@
 // (the host page turns zoom off on purpose, as a native app does).
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect } from './fixtures'
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
@@ -37,13 +37,22 @@ export const CONTRAST_BY_DESIGN: { where: string; foreground: string; background
 ]
 
 function contrastColours(node: AxeNode): { foreground: string; background: string } | null {
-  const m = /foreground color: (#[0-9a-f]{6}), background color: (#[0-9a-f]{6})/i.exec(node.failureSummary ?? '')
+  // A text shadow that axe finds too faint is reported against the shadow's colour instead.
+  const m = /foreground color: (#[0-9a-f]{6}), (?:text-shadow|background) color: (#[0-9a-f]{6})/i.exec(node.failureSummary ?? '')
   return m ? { foreground: m[1].toLowerCase(), background: m[2].toLowerCase() } : null
+}
+
+// axe blends shadows and translucent layers itself: the same design pair can come out a unit
+// or two away on a channel, depending on what lies behind at that moment.
+function sameColour(a: string, b: string): boolean {
+  const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16))
+  const [x, y] = [channels(a), channels(b)]
+  return x.every((v, i) => Math.abs(v - y[i]) <= 2)
 }
 
 function acceptedContrast(node: AxeNode): boolean {
   const colours = contrastColours(node)
-  return !!colours && CONTRAST_BY_DESIGN.some((c) => c.foreground === colours.foreground && c.background === colours.background)
+  return !!colours && CONTRAST_BY_DESIGN.some((c) => sameColour(c.foreground, colours.foreground) && sameColour(c.background, colours.background))
 }
 
 /** Run axe-core on the page as it is now (or on one part of it). */
@@ -73,4 +82,23 @@ export function blocking(violations: AxeViolation[]): string[] {
 
 export async function expectAccessible(page: Page, include?: string): Promise<void> {
   expect(blocking(await axeViolations(page, include))).toEqual([])
+}
+
+/**
+ * Walk the page with Tab, as a keyboard user does, until the focused element matches `selector`;
+ * fails when `limit` presses reach no such element. Gives the focused element.
+ */
+export async function tabTo(page: Page, selector: string, limit = 80): Promise<Locator> {
+  const seen: string[] = []
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab')
+    const at = await page.evaluate((s) => {
+      const el = document.activeElement
+      if (el?.matches(s)) return null
+      return el ? `${el.tagName.toLowerCase()}.${(el.getAttribute('class') ?? '').split(/\s+/).join('.')}` : 'nothing'
+    }, selector)
+    if (at === null) return page.locator(':focus')
+    seen.push(at)
+  }
+  throw new Error(`${limit} presses of Tab never reached ${selector}; they went through ${[...new Set(seen)].join(', ')}`)
 }

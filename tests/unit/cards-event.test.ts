@@ -116,7 +116,7 @@ describe('EventPreview: Marvo marks', () => {
     const { w } = card({ isMarvo, visibility }, isMarvoUser)
     expect(w.find('.marvo-only').exists()).toBe(overlay)
     expect(w.find('.marvo-benefit-only').exists()).toBe(badge)
-    if (overlay) expect(w.findAll('.event-private-mark > div').map((d) => d.text())).toEqual(['MARVO', 'ONLY'])
+    if (overlay) expect(w.findAll('.event-private-mark > span').map((d) => d.text())).toEqual(['MARVO', 'ONLY'])
     if (badge) expect(w.find('.marvo-benefit-only b').text()).toBe('MARVO ONLY')
   })
 

@@ -60,7 +60,7 @@ describe('RedactionalPreview', () => {
     const { w } = card(isMarvo === undefined ? { isMarvo: undefined } : extra, isMarvoUser)
     expect(w.find('.marvo-only').exists()).toBe(covered)
     expect(w.find('.marvo-benefit-only').exists()).toBe(badged)
-    if (covered) expect(w.findAll('.redactional-cover-mark > div').map((d) => d.text())).toEqual(['lekestMARVO', 'ONLY'])
+    if (covered) expect(w.findAll('.redactional-cover-mark > span').map((d) => d.text())).toEqual(['lekestMARVO', 'ONLY'])
     if (badged) expect(w.find('.marvo-benefit-only').text()).toBe('lekestMARVO ONLY')
   })
 

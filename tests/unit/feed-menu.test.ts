@@ -83,6 +83,17 @@ describe('choosing and clearing an interest', () => {
     w.unmount()
   })
 
+  it('the grid bubbles and the nine dots are buttons; the selected bubble is none', async () => {
+    const home = await menu()
+    expect(home.w.findAll('.interest-grid .interest').map((b) => [b.element.tagName, b.attributes('type')])).toEqual(SEVEN.map(() => ['BUTTON', 'button']))
+    home.w.unmount()
+    const filtered = await menu('/home', member(), { interests: SEVEN, currentInterest: SEVEN[0] })
+    expect(filtered.w.find('.interest-header .interest').element.tagName).toBe('DIV')
+    expect(filtered.w.find('.mini-menu').element.tagName).toBe('BUTTON')
+    expect(filtered.w.find('.mini-menu').attributes('aria-label')).toBe('All interests')
+    filtered.w.unmount()
+  })
+
   it('a tap on the selected bubble changes nothing', async () => {
     const { w } = await menu('/home', member(), { interests: SEVEN, currentInterest: SEVEN[0] })
     await w.find('.interest-header .interest').trigger('click')

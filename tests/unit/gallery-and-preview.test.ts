@@ -84,6 +84,9 @@ describe('ContentPreview', () => {
   it('without its title shows only the picture, which still opens the content', async () => {
     const w = mountWith(ContentPreview, ctx, { props: { content: article, displayLabel: false } })
     expect(w.find('.preview-label').exists()).toBe(false)
+    // One button, named by what it opens even without its band.
+    expect(w.element.tagName).toBe('BUTTON')
+    expect(w.attributes('aria-label')).toBe(article.label)
     await w.find('.media-square').trigger('click')
     expect(ctx.ops.fetchContentAndGoTo).toHaveBeenCalledOnce()
   })

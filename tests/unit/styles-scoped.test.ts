@@ -3,15 +3,8 @@
 // rest of the selector is dropped and its rules land on the whole page. Write
 // "html.browser .card" instead (the scope then goes on .card).
 import { describe, it, expect } from 'vitest'
-import { readFileSync, readdirSync, statSync } from 'node:fs'
-import { join } from 'node:path'
-
-function vueFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name)
-    return statSync(path).isDirectory() ? vueFiles(path) : name.endsWith('.vue') ? [path] : []
-  })
-}
+import { readFileSync } from 'node:fs'
+import { vueFiles } from './helpers/sources'
 
 describe('component styles', () => {
   it('never follow :global(...) with more selector', () => {

@@ -87,7 +87,7 @@ describe('Sticky', () => {
     const store = feedStore(member({ is_marvo: isMarvoUser }))
     const w = mountWith(Sticky, store, memoryRouter(), { props: { sticky: tile({ isMarvo }) } })
     expect(w.find('.marvo-only').exists()).toBe(masked)
-    if (masked) expect(w.findAll('.marvo-only > div').map((d) => d.text())).toEqual(['MARVO', 'ONLY'])
+    if (masked) expect(w.findAll('.marvo-only > .sticky-mask-line').map((d) => d.text())).toEqual(['MARVO', 'ONLY'])
   })
 
   it('paints the title panel fully opaque from the colour and cuts the label at 42 characters', () => {
@@ -113,6 +113,15 @@ describe('Sticky', () => {
     const w = mountWith(Sticky, store, router, { props: { sticky: tile({ isMarvo: 1, classType: 'App\\Tip' }) } })
     await w.find(selector).trigger('click')
     expect(ops.fetchContentAndGoTo).toHaveBeenCalledWith(store, router, 12, 'App\\Tip')
+  })
+
+  it.each([
+    ['a tile with content', tile(), 'BUTTON'],
+    ['the loading tile', undefined, 'DIV'],
+    ['the empty tile', null, 'DIV'],
+  ])('%s is drawn as a %s', (_name, sticky, tag) => {
+    const w = mountWith(Sticky, feedStore(), memoryRouter(), { props: sticky === undefined ? {} : { sticky } })
+    expect(w.element.tagName).toBe(tag)
   })
 
   it('without a record draws the loading tile, which a tap leaves alone', async () => {
