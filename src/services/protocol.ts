@@ -2,7 +2,7 @@
 // every call sends, the bodies each operation expects, and the builders of request fields.
 // The client that sends calls is `http.ts`; the operations are the four controllers.
 import type {
-  Booking, Content, EditableText, Event, Intent, Interest, Like, Redactional, Sticky, Ticket, Tip,
+  Booking, Content, EditableText, Event, Interest, Like, Redactional, Sticky, Ticket, Tip,
   User, UserProfile,
 } from '@/types/records'
 
@@ -85,17 +85,4 @@ export function withTransfer(request: ApiRequest | null | undefined, fields: Rec
   const transfer = { ...transferOf(request).transfer }
   for (const key of Object.keys(fields)) delete transfer[key]
   return { transfer: { ...transfer, ...fields } }
-}
-
-/**
- * An intent request reuses the held intent: `intent_id` is its id, and the field is left
- * out entirely (not null) while no intent is held.
- */
-export function intentTransfer(request: ApiRequest | null | undefined, held: Intent | null | undefined): ApiRequest {
-  const transfer = { ...transferOf(request).transfer }
-  const given = transfer.intent_id
-  if (given === null || given === undefined || given === '') delete transfer.intent_id
-  const heldId = held?.id
-  if (!('intent_id' in transfer) && heldId !== null && heldId !== undefined && heldId !== '') transfer.intent_id = heldId
-  return { transfer }
 }

@@ -50,6 +50,17 @@ describe('BookingController requests', () => {
     expect(Object.entries(transferSent(f)).map(([k]) => k)).toEqual(['description', 'bookings', 'api_token', 'with_saved_card', 'intent_id'])
     expect(transferSent(f).intent_id).toBe('pi_7')
   })
+
+  it.each([
+    ['the cart', (s: Services, st: AppStore) => s.booking.securePaymentWith3DSecureIntentInit(st, { transfer: { api_token: 'T1' } }), 'pi_cart'],
+    ['a membership offer', (s: Services, st: AppStore) => s.user.secureMembershipWith3DSecureIntentInit(st, { transfer: { api_token: 'T1' } }), 'pi_offer'],
+  ])('the intent request for %s names its own held intent, never the other purchase\'s', (_name, call, id) => {
+    const { store, f, services } = harness()
+    store.commit('setCurrentIntent', { ...held, id: 'pi_cart' })
+    store.commit('setCurrentMembershipIntent', { ...held, id: 'pi_offer' })
+    void call(services, store)
+    expect(transferSent(f).intent_id).toBe(id)
+  })
 })
 
 describe('BookingController order of effects', () => {

@@ -166,6 +166,44 @@ describe('ContentController answers', () => {
     expect(log).not.toContain('failure')
   })
 
+  describe('publishKestlight: an accepted post drops what it made stale before the success callback', () => {
+    const held = (store: AppStore) => {
+      store.commit('appendKestlights', [post(1), post(2)])
+      store.commit('appendMyKestlights', [post(2), post(3)])
+    }
+    it.each([
+      ['a new post: the wall and the own posts start again', { label: 'L', description: 'D', api_token: 'T1' },
+        ['clearKestlights', 'setMyKestlights', 'success'], [], [], ['1', '2', '3']],
+      ['a changed post: the wall and the own posts start again', { label: 'L', description: 'D', api_token: 'T1', id: 2, action: 'UPDATE_KESTLIGHT' },
+        ['clearKestlights', 'setMyKestlights', 'success'], [], [], ['1', '2', '3']],
+      ['a removed post leaves both lists and the lookup', { api_token: 'T1', id: '2', action: 'DELETE_KESTLIGHT' },
+        ['removeKestlight', 'success'], [1], [3], ['1', '3']],
+    ])('%s', async (_name, transfer, order, wall, mine, lookup) => {
+      const { store, f, log, cb, services } = harness()
+      held(store)
+      log.length = 0
+      const p = services.content.publishKestlight(store, { transfer }, cb('success'), cb('failure'))
+      f.ok(0, {}, 'Done.')
+      await p
+      expect(log).toEqual(order)
+      expect(store.state.content.kestlights.map((k) => k.id)).toEqual(wall)
+      expect(store.state.content.myKestlights.map((k) => k.id)).toEqual(mine)
+      expect(Object.keys(store.state.content.kestlightsMap).sort()).toEqual(lookup)
+    })
+
+    it('a refused post changes no list', async () => {
+      const { store, f, log, cb, services } = harness()
+      held(store)
+      log.length = 0
+      const p = services.content.publishKestlight(store, { transfer: { api_token: 'T1', id: 2, action: 'DELETE_KESTLIGHT' } }, cb('success'), cb('failure'))
+      f.refuse(0, 'No.')
+      await p
+      expect(log).toEqual(['failure'])
+      expect(store.state.content.kestlights).toHaveLength(2)
+      expect(store.state.content.myKestlights).toHaveLength(2)
+    })
+  })
+
   it('search stores the results; a late answer for another member is dropped', async () => {
     const { store, f, services } = harness()
     const p1 = services.content.search(store, null, 'a', ['event'])

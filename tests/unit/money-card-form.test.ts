@@ -230,4 +230,14 @@ describe('the lines the intent request names', () => {
     expect(transferSent(h.f, 0).bookings).toEqual([line({ places: 2 }), line({ id: 3, places: 1 })])
     w.unmount()
   })
+
+  it('are the lines the cart and the bar count: a line whose last place is gone is not paid for', async () => {
+    h.store.commit('setBookings', [line({ places: 1 }), line({ id: 3, places: 1 })])
+    h.store.commit('appendBooking', line({ id: 3, places: 0 }))
+    const w = mountInCart()
+    await flush()
+    expect(h.store.getters.cartLines).toEqual([line({ places: 1 })])
+    expect(transferSent(h.f, 0).bookings).toEqual([line({ places: 1 })])
+    w.unmount()
+  })
 })

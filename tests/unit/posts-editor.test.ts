@@ -94,7 +94,7 @@ describe('post editor: sending', () => {
     })
   })
 
-  it('success: overlay down, popup, fields emptied without complaint, wall restarted, close then own posts', async () => {
+  it('success: overlay down, popup, fields emptied without complaint, published and close then own posts; the lists are left to the operation', async () => {
     ctx.store.commit('appendKestlights', [post({ id: 1 })])
     const w = editor({ kestlight: post() })
     await submit(w)
@@ -106,7 +106,8 @@ describe('post editor: sending', () => {
     expect(popups).toEqual(['success:DoVuvuSHARES published:Post updated.'])
     expect(w.emitted()).toMatchObject({ published: [[]], close: [[]] })
     expect(ctx.ops.goToMyKestlights).toHaveBeenCalledTimes(1)
-    expect(ctx.store.state.content.kestlights).toEqual([])
+    // What the post made stale is dropped by the operation (not run here), never by the editor.
+    expect(ctx.store.state.content.kestlights.map((k) => k.id)).toEqual([1])
     expect((w.find('input[name="label"]').element as HTMLInputElement).value).toBe('')
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('')
     expect(errors(w)).toEqual([])

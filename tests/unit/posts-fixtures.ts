@@ -9,6 +9,7 @@ import { globalMixin } from '@/mixins'
 import { vSafeHtml } from '@/lib/html'
 import type { Kestlight } from '@/types/records'
 import { mockOp } from './helpers/mock-op'
+import { controllableFetch } from './helpers/fetch'
 
 const Blank = { template: '<div />' }
 
@@ -62,6 +63,12 @@ export const post = (extra: Partial<Kestlight> = {}): Kestlight => ({
   coverWebPath: '/media/k.svg',
   ...extra,
 })
+
+/** The real publishKestlight, sent through a fetch the test answers: its answer goes through the operation. */
+export function realPublish(ctx: Ctx) {
+  ctx.ops.publishKestlight.mockRestore()
+  return controllableFetch()
+}
 
 /** The answer callbacks the last publishKestlight call was given. */
 export function lastPublish(ctx: Ctx) {

@@ -7,7 +7,8 @@ import KestlightPreview from '@/components/kestlights/KestlightPreview.vue'
 import { sameMember } from '@/components/kestlights/owner'
 import { EventBus } from '@/EventBus'
 import { sanitizerReady } from '@/lib/html'
-import { lastPublish, mountWith, post, setUp, type Ctx } from './posts-fixtures'
+import { lastPublish, mountWith, post, realPublish, setUp, type Ctx } from './posts-fixtures'
+import { transferSent } from './helpers/store-harness'
 import { recordPopups } from './helpers/popups'
 
 let ctx: Ctx
@@ -104,11 +105,12 @@ describe('post detail', () => {
   }
 
   it('OK sends the removal under the busy overlay; success takes the post out of both lists and the lookup', async () => {
+    const f = realPublish(ctx)
     const w = await confirmDelete()
     expect(document.querySelector('[role="alertdialog"]')).toBeNull()
-    expect(lastPublish(ctx).request).toEqual({ transfer: { api_token: 'T1', id: 401, action: 'DELETE_KESTLIGHT' } })
+    expect(transferSent(f, 0)).toEqual({ api_token: 'T1', id: 401, action: 'DELETE_KESTLIGHT' })
     expect(ctx.store.state.fetchingData).toBe(true)
-    lastPublish(ctx).success({ status: 'ok', message: 'Post deleted.' })
+    f.ok(0, {}, 'Post deleted.')
     await flushPromises()
     const content = ctx.store.state.content
     expect(ctx.store.state.fetchingData).toBe(false)
@@ -168,20 +170,30 @@ describe('post lists', () => {
     expect(ctx.store.state.content.myKestlights).toEqual([])
   })
 
-  it('after a publish from the own posts the list starts again from the first page; a plain close asks the next', async () => {
-    const held: number[] = []
-    ctx.ops.loadMyKestlights.mockImplementation(() => {
-      held.push(ctx.store.state.content.myKestlights.length)
+  it.each([
+    ['own posts', MyKestlightsPage, 'loadMyKestlights', 'myKestlights', 'appendMyKestlights'],
+    ['wall', KestlightsPage, 'loadKestlights', 'kestlights', 'appendKestlights'],
+  ] as const)('after a publish from the %s the list asks its first page again before the own posts open; a plain close asks the next', async (_name, page, load, list, append) => {
+    const f = realPublish(ctx)
+    const asked: string[] = []
+    ctx.ops[load].mockImplementation(() => {
+      asked.push(`${load}:${ctx.store.state.content[list].length}`)
     })
-    const w = mountWith(MyKestlightsPage, ctx)
-    ctx.store.commit('appendMyKestlights', [post({ id: 1 }), post({ id: 2 })])
+    ctx.ops.goToMyKestlights.mockImplementation(() => {
+      asked.push('goToMyKestlights')
+    })
+    const w = mountWith(page, ctx)
+    ctx.store.commit(append, [post({ id: 1 }), post({ id: 2 })])
     const editor = w.findComponent({ name: 'AddKestlightModal' })
     editor.vm.$emit('close')
     await flushPromises()
-    editor.vm.$emit('published')
-    editor.vm.$emit('close')
+    await w.find('input[name="label"]').setValue('Vide-grenier')
+    await w.find('textarea[name="description"]').setValue('Rendez-vous place des Vosges, venez nombreux.')
+    await w.find('form').trigger('submit')
     await flushPromises()
-    expect(held).toEqual([2, 0])
-    expect(ctx.store.state.content.myKestlights).toEqual([])
+    f.ok(0, {}, 'Published.')
+    await flushPromises()
+    expect(asked).toEqual([`${load}:2`, `${load}:0`, 'goToMyKestlights'])
+    expect(ctx.store.state.content[list]).toEqual([])
   })
 })

@@ -24,7 +24,7 @@ describe('booking part', () => {
     expect(store.state.booking.bookings).toHaveLength(1)
   })
 
-  it('the newest line of each cart line counts for the bar, a ticket and an event', () => {
+  it('the newest entry of each cart line, while it has a place, counts for the bar, a ticket and an event', () => {
     const cart: Booking[] = [
       { ...line(1, 1, 15), ticket_id: 2 },
       { ...line(2, 4, 15), ticket_id: 3 },
@@ -33,8 +33,7 @@ describe('booking part', () => {
       { ...line(2, 0, 15), ticket_id: 3 },
     ]
     for (const l of cart) store.commit('appendBooking', l)
-    expect(store.getters.cartLines.map((l) => [l.id, l.places])).toEqual([[1, 3], [4, 2], [2, 0]])
-    expect(store.getters.cartLineCount).toBe(2)
+    expect(store.getters.cartLines.map((l) => [l.id, l.places])).toEqual([[1, 3], [4, 2]])
     expect(store.getters.ticketPlacesInCart(2)).toBe(3)
     expect(store.getters.ticketPlacesInCart(3)).toBe(0)
     expect(store.getters.ticketPlacesInCart('2')).toBe(0)

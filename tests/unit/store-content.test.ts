@@ -182,7 +182,7 @@ describe('the one namespace of mutations and getters', () => {
       'set_MOBILE_MY_MARVO_BENEFITS', 'clearMemberData', 'setLoggedUser',
     ]))
     expect(Object.keys(store.getters).sort()).toEqual([
-      'appStatus', 'cartLineCount', 'cartLines', 'eventPlacesInCart', 'eventsByDate', 'eventsDates', 'interestsById',
+      'appStatus', 'cartLines', 'eventPlacesInCart', 'eventsByDate', 'eventsDates', 'interestsById',
       'ticketPlacesInCart', 'ticketsSum',
     ])
   })

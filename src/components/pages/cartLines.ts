@@ -1,12 +1,7 @@
-// The rules of the cart screen that are not drawing: which lines show, when the cart costs
-// nothing, how a hold reads and when its end loads the cart again.
-import { newestLines } from '@/store/modules/booking'
+// The rules of the cart screen that are not drawing: when the cart costs nothing, how a hold
+// reads and when its end loads the cart again. Which lines the cart holds is the store's
+// `cartLines` getter.
 import type { Booking } from '@/types/records'
-
-/** The lines to show: the newest state of each line, without the ones whose last place is gone. */
-export function cartLines(bookings: Booking[]): Booking[] {
-  return newestLines(bookings).filter((line) => !(typeof line.places === 'number' && line.places <= 0))
-}
 
 function isPrice(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value)

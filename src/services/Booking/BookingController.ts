@@ -1,11 +1,12 @@
 import { EventBus } from '@/EventBus'
 import { send } from '@/services/http'
+import { askIntent, sendForCart } from '@/services/intents'
 import {
-  intentTransfer, isOk, isRecord, transferOf, withTransfer,
+  isOk, isRecord, withTransfer,
   type Answer, type AnswerCallback, type ApiRequest, type CartBody, type CartLineBody, type PayedBookingsBody,
 } from '@/services/protocol'
 import type { AppStore } from '@/store'
-import { isCurrentMember, sentToken } from '@/store/session'
+import { isCurrentMember } from '@/store/session'
 
 function popup(title: string, answer: Answer): void {
   EventBus.emit('displayError', { title, message: answer.message })
@@ -89,40 +90,20 @@ export class BookingController {
 
   /** Confirms a cart that costs nothing; the answer's `bookings` replace the cart. */
   async freeBooking(store: AppStore, request: ApiRequest, success?: AnswerCallback, failure?: AnswerCallback): Promise<void> {
-    return this.cartAnswer(store, '/freeBooking', transferOf(request), success, failure)
+    return sendForCart(store, '/freeBooking', request, success, failure)
   }
 
   /** The caller stores the answer's `intent` as `currentIntent`. */
   async securePaymentWith3DSecureIntentInit(
     store: AppStore, request: ApiRequest, success?: AnswerCallback, failure?: AnswerCallback,
   ): Promise<void> {
-    const sent = intentTransfer(request, store.state.currentIntent)
-    const answer = await send(store, { path: '/securePaymentWith3DSecureIntentInit', request: sent, headers: 'cors', busy: true })
-    if (!answer) return
-    if (isOk(answer)) success?.(answer)
-    else failure?.(answer)
-    done(store)
+    return askIntent(store, '/securePaymentWith3DSecureIntentInit', request, store.state.currentIntent, success, failure)
   }
 
   /** The answer's `bookings` replace the cart; the caller stores the answer's `user`. */
   async securePaymentWith3DSecureIntentConfirm(
     store: AppStore, request: ApiRequest, success?: AnswerCallback, failure?: AnswerCallback,
   ): Promise<void> {
-    return this.cartAnswer(store, '/securePaymentWith3DSecureIntentConfirm', transferOf(request), success, failure)
-  }
-
-  private async cartAnswer(
-    store: AppStore, path: string, request: ApiRequest, success?: AnswerCallback, failure?: AnswerCallback,
-  ): Promise<void> {
-    const answer = await send<CartBody>(store, { path, request, headers: 'cors', busy: true })
-    if (!answer) return
-    if (isOk(answer)) {
-      const bookings = answer.body?.bookings
-      if (Array.isArray(bookings) && isCurrentMember(store, sentToken(request))) store.commit('setBookings', bookings)
-      success?.(answer)
-    } else {
-      failure?.(answer)
-    }
-    done(store)
+    return sendForCart(store, '/securePaymentWith3DSecureIntentConfirm', request, success, failure)
   }
 }

@@ -34,6 +34,20 @@ export function firstFeedCalls(token: string): CallSpec[] {
   ]
 }
 
+/**
+ * What an accepted post makes stale: a removed post leaves both lists and the lookup; a new or
+ * changed post stands on the first page of the wall and of the own posts, so both start again
+ * from there.
+ */
+function dropStalePosts(store: AppStore, transfer: Record<string, unknown>): void {
+  if (transfer.action === 'DELETE_KESTLIGHT') {
+    store.commit('removeKestlight', transfer.id as Id)
+    return
+  }
+  store.commit('clearKestlights')
+  store.commit('setMyKestlights', [])
+}
+
 export class ContentController {
   // Only the newest search and the newest month asked count: an answer to an earlier one
   // would show results for a query or a month no longer on screen.
@@ -73,14 +87,20 @@ export class ContentController {
     if (answer && isOk(answer)) success?.(answer)
   }
 
-  /** New post, change ("UPDATE_KESTLIGHT") or removal ("DELETE_KESTLIGHT"); the caller holds the busy flag. */
+  /**
+   * New post, change ("UPDATE_KESTLIGHT") or removal ("DELETE_KESTLIGHT"); the caller holds the
+   * busy flag. An accepted one first drops what it made stale, so the screens only start their
+   * lists again.
+   */
   async publishKestlight(store: AppStore, request: ApiRequest, success?: AnswerCallback, failure?: AnswerCallback): Promise<void> {
-    const answer = await send(store, { path: '/publishKestlight', request: transferOf(request), headers: 'json' })
+    const sent = transferOf(request)
+    const answer = await send(store, { path: '/publishKestlight', request: sent, headers: 'json' })
     // The caller raised the busy flag and clears it in its callbacks; with no answer neither
     // runs, so the overlay must go here or it would stay up for good.
     if (!answer) return store.commit('setFetchingData', false)
-    if (isOk(answer)) success?.(answer)
-    else failure?.(answer)
+    if (!isOk(answer)) return failure?.(answer)
+    dropStalePosts(store, sent.transfer)
+    success?.(answer)
   }
 
   /** Stores the text under its label; "NOTEXT" and labels the text part does not list store nothing. */

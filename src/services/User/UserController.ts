@@ -1,7 +1,8 @@
 import { send, type CallSpec } from '@/services/http'
+import { askIntent, sendForCart } from '@/services/intents'
 import {
-  intentTransfer, isOk, isRecord, seg, transferOf, withTransfer,
-  type AnswerCallback, type ApiRequest, type CartBody, type Envelope, type InvitationsBody, type LikesBody,
+  isOk, isRecord, seg, transferOf, withTransfer,
+  type AnswerCallback, type ApiRequest, type Envelope, type InvitationsBody, type LikesBody,
   type Notify, type ProfileBody, type UserBody,
 } from '@/services/protocol'
 import type { AppStore } from '@/store'
@@ -192,12 +193,7 @@ export class UserController {
   async secureMembershipWith3DSecureIntentInit(
     store: AppStore, request: ApiRequest, success?: AnswerCallback, failure?: AnswerCallback,
   ): Promise<void> {
-    const sent = intentTransfer(request, store.state.currentMembershipIntent)
-    const answer = await send(store, { path: '/secureMembershipWith3DSecureIntentInit', request: sent, headers: 'cors', busy: true })
-    if (!answer) return
-    if (isOk(answer)) success?.(answer)
-    else failure?.(answer)
-    store.commit('setFetchingData', false)
+    return askIntent(store, '/secureMembershipWith3DSecureIntentInit', request, store.state.currentMembershipIntent, success, failure)
   }
 
   /**
@@ -207,20 +203,6 @@ export class UserController {
   async secureMembershipWith3DSecureIntentConfirm(
     store: AppStore, request: ApiRequest, success?: AnswerCallback, failure?: AnswerCallback,
   ): Promise<void> {
-    const answer = await send<CartBody>(store, {
-      path: '/secureMembershipWith3DSecureIntentConfirm',
-      request: transferOf(request),
-      headers: 'cors',
-      busy: true,
-    })
-    if (!answer) return
-    if (isOk(answer)) {
-      const bookings = answer.body?.bookings
-      if (Array.isArray(bookings) && isCurrentMember(store, sentToken(request))) store.commit('setBookings', bookings)
-      success?.(answer)
-    } else {
-      failure?.(answer)
-    }
-    store.commit('setFetchingData', false)
+    return sendForCart(store, '/secureMembershipWith3DSecureIntentConfirm', request, success, failure)
   }
 }

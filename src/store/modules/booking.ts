@@ -22,7 +22,7 @@ function count(value: unknown): number {
  * The newest line of each cart line id. A line added or removed since the last full
  * load stands in the cart once per change; only its last state counts.
  */
-export function newestLines(bookings: Booking[]): Booking[] {
+function newestLines(bookings: Booking[]): Booking[] {
   const byId = new Map<string, Booking>()
   for (const line of bookings) {
     if (typeof line !== 'object' || line === null) continue
@@ -49,8 +49,9 @@ export const bookingMutations = {
   },
 }
 
-function cartLinesOf(state: BookingState): Booking[] {
-  return Array.isArray(state.bookings) ? newestLines(state.bookings) : []
+/** A line whose last place is gone: the server sent it back with no place left. */
+function isGone(line: Booking): boolean {
+  return typeof line.places === 'number' && line.places <= 0
 }
 
 // The places a ticket holds in the cart: those of its newest line, while it is in the cart.
@@ -58,21 +59,26 @@ function placesOf(line: Booking): number {
   return line.status === 'IN_SHOPPING_CART' ? Number(line.places ?? 0) : 0
 }
 
+/** What the other getters read of the one that says which lines the cart holds. */
+type CartGetters = { cartLines: Booking[] }
+
 export const bookingGetters = {
-  /** The cart as it stands: the newest line of each cart line, in cart order. */
-  cartLines: (state: BookingState): Booking[] => cartLinesOf(state),
-  /** The bar's count: cart lines, not places, leaving out lines whose last place is gone. */
-  cartLineCount: (state: BookingState): number =>
-    cartLinesOf(state).filter((line) => !(typeof line.places === 'number' && line.places <= 0)).length,
+  /**
+   * The cart as it stands, in cart order: the newest entry of each line, without the lines
+   * whose last place is gone. The bar counts these, the cart shows them, the payment pays them,
+   * and the ticket choice counts their places.
+   */
+  cartLines: (state: BookingState): Booking[] =>
+    Array.isArray(state.bookings) ? newestLines(state.bookings).filter((line) => !isGone(line)) : [],
   /** Places of one ticket in the cart. */
-  ticketPlacesInCart: (state: BookingState) => (ticketId: Id | null | undefined): number =>
-    cartLinesOf(state).reduce((sum, line) => (line.ticket_id === ticketId ? sum + placesOf(line) : sum), 0),
+  ticketPlacesInCart: (_state: BookingState, getters: CartGetters) => (ticketId: Id | null | undefined): number =>
+    getters.cartLines.reduce((sum, line) => (line.ticket_id === ticketId ? sum + placesOf(line) : sum), 0),
   /** Places in the cart over all tickets of one event. */
-  eventPlacesInCart: (state: BookingState) => (eventId: Id | null | undefined): number =>
-    cartLinesOf(state).reduce((sum, line) => (line.event_id === eventId ? sum + placesOf(line) : sum), 0),
-  /** The cart's sum in integer cents (newest line per id, price rounded to the cent). */
-  ticketsSum: (state: BookingState): number =>
-    cartLinesOf(state).reduce((sum, line) => sum + eurosToCents(count(line.price)) * count(line.places), 0),
+  eventPlacesInCart: (_state: BookingState, getters: CartGetters) => (eventId: Id | null | undefined): number =>
+    getters.cartLines.reduce((sum, line) => (line.event_id === eventId ? sum + placesOf(line) : sum), 0),
+  /** The cart's sum in integer cents (price rounded to the cent). */
+  ticketsSum: (_state: BookingState, getters: CartGetters): number =>
+    getters.cartLines.reduce((sum, line) => sum + eurosToCents(count(line.price)) * count(line.places), 0),
 }
 
 export const booking: Module<BookingState, RootState> = {
