@@ -45,7 +45,7 @@ export function installUniversalLinks(
 ): (eventData: { hash: string }) => void {
   const onUniversalLinksClicked = (eventData: { hash: string }) => openUniversalLink(initApp(), eventData)
   if (isTestServer) {
-    ;(window as unknown as { __dovuvuUniversalLink?: typeof onUniversalLinksClicked }).__dovuvuUniversalLink = onUniversalLinksClicked
+    window.__dovuvuUniversalLink = onUniversalLinksClicked
   }
   return onUniversalLinksClicked
 }
