@@ -11,7 +11,7 @@ import { registerSharedComponents } from './components/registry'
 import { createAppStore } from './store'
 import { services } from './services'
 import { createAppRouter, SCREENS_WITHOUT_SERVER_HTML, SCROLL_RESTORE_DELAY_MS } from './router'
-import { screens } from './router/screens'
+import { routeTable } from './router/routes'
 import { deviceStorage, initStorageKeys, readStoredSignIn } from './platform/storage'
 import { onPlatformReady } from './platform/ready'
 import { onUniversalLink } from './platform/appLinks'
@@ -82,7 +82,7 @@ function setUp(): App {
   afterFirstScreen(router)
   // Opened on a screen that shows server HTML (a reload, a link), the sanitiser comes at once.
   const first = router.resolve(window.location.hash.slice(1) || '/')
-  if (!SCREENS_WITHOUT_SERVER_HTML.has(String(first.name ?? ''))) void sanitizerReady()
+  if (!SCREENS_WITHOUT_SERVER_HTML.has(first.name)) void sanitizerReady()
   // A stored sign-in leaves while the status check is out, and the home feed's first calls
   // with it when the start leads there; their answers apply in the usual order.
   void services.global.signInAhead(store, first.name === 'Loader' || first.name === 'Home')
@@ -117,6 +117,6 @@ initApp()
 // check and the sign-in are on their way, not after them.
 // Reading both stored keys now also brings in the storage code the sign-in will use.
 void readStoredSignIn()
-  .then((stored) => (stored ? screens.Home() : undefined))
+  .then((stored) => (stored ? routeTable.Home.screen() : undefined))
   .catch(() => undefined)
 

@@ -8,7 +8,7 @@ import { firstParam } from '@/lib/routeParams'
 export function useRouteRecord<T>(lookup: () => Record<string, T | undefined>): ComputedRef<T | null> {
   const route = useRoute()
   return computed(() => {
-    const key = firstParam(route.params.id)
+    const key = 'id' in route.params ? firstParam(route.params.id) : undefined
     return key === undefined ? null : lookup()[String(key)] ?? null
   })
 }

@@ -7,7 +7,7 @@ import {
   type Router,
   type RouterHistory,
 } from 'vue-router'
-import { PUBLIC_ROUTES, routes as appRoutes } from './routes'
+import { PUBLIC_ROUTES, routes as appRoutes, type RouteName } from './routes'
 import { services as registry, type Services } from '@/services'
 import { analytics as appAnalytics } from '@/platform/analytics'
 import type { AppStore } from '@/store'
@@ -18,10 +18,10 @@ import { PageScrollMemory } from '@/router/scrollMemory'
 import { pendingMemberStep } from '@/lib/memberStep'
 
 /** Screens that show no server HTML: they open without waiting for the sanitiser. */
-export const SCREENS_WITHOUT_SERVER_HTML: ReadonlySet<string> = new Set(['Loader', 'Login', 'Home', 'InterestPage'])
+export const SCREENS_WITHOUT_SERVER_HTML: ReadonlySet<RouteName> = new Set<RouteName>(['Loader', 'Login', 'Home', 'InterestPage'])
 
 /** The forms that sign a member in. */
-const SIGN_IN_FORMS: ReadonlySet<string> = new Set(['Login', 'DefinePasswordPage'])
+const SIGN_IN_FORMS: ReadonlySet<RouteName> = new Set<RouteName>(['Login', 'DefinePasswordPage'])
 
 /** The scroll position is restored once the 0.4 s page transition has settled. */
 export const SCROLL_RESTORE_DELAY_MS = 500
@@ -48,7 +48,7 @@ export interface RouterOptions {
 /** The record kept as the redirect route: the name and the `id` parameter of the target. */
 export function redirectRecord(to: RouteLocationNormalized): RedirectRoute {
   const params: Record<string, unknown> = {}
-  const id = to.params.id
+  const id = 'id' in to.params ? to.params.id : undefined
   if (id !== undefined) params.id = Array.isArray(id) ? id.join('/') : id
   return { name: String(to.name), params }
 }
@@ -63,10 +63,10 @@ export function installGuard(router: Router, store: AppStore, options: RouterOpt
     const name = String(to.name ?? '')
     // Back after a sign-in must not show a signed-in member the sign-in forms again: the
     // member goes where a new sign-in leads. A sign-out clears the member before opening Login.
-    if (SIGN_IN_FORMS.has(name) && store.state.loggedUser) {
+    if (SIGN_IN_FORMS.has(to.name) && store.state.loggedUser) {
       return { name: pendingMemberStep(store.state.loggedUser) ?? 'Home', replace: true }
     }
-    if (PUBLIC_ROUTES.has(name)) return true
+    if (PUBLIC_ROUTES.has(to.name)) return true
     const services: GuardServices = options.services ?? registry
     services.content.saveRedirectRoute(store, redirectRecord(to))
     const signedIn = store.state.loggedUser !== null
@@ -105,7 +105,7 @@ export function createAppRouter(store: AppStore, options: RouterOptions = {}): R
   router.afterEach((to) => pageMemory.enter(`${window.history.state?.position}|${to.fullPath}`))
   installGuard(router, store, options)
   // Screens that show server HTML open once the sanitiser is in; the others do not wait for it.
-  router.beforeResolve((to) => (SCREENS_WITHOUT_SERVER_HTML.has(String(to.name ?? '')) ? true : sanitizerReady()))
+  router.beforeResolve((to) => (SCREENS_WITHOUT_SERVER_HTML.has(to.name) ? true : sanitizerReady()))
   // A screen that fails to load or a guard that throws must not leave the member stuck.
   router.onError((error: unknown, to: RouteLocationNormalized) => {
     console.warn('[router] navigation failed:', (error as Error)?.message ?? error)

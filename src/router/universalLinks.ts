@@ -2,9 +2,10 @@
 // link's fragment path is read ("/events/12", "/redactional/45", "/interest/Photos").
 import type { App } from 'vue'
 import { services } from '@/services'
+import type { RouteName } from './routes'
 
 export interface LinkRoute {
-  name: 'EventPage' | 'RedactionalPage' | 'InterestPage' | 'Home'
+  name: Extract<RouteName, 'EventPage' | 'RedactionalPage' | 'InterestPage' | 'Home'>
   params?: { id: string }
 }
 
@@ -45,7 +46,7 @@ export function installUniversalLinks(
 ): (eventData: { hash: string }) => void {
   const onUniversalLinksClicked = (eventData: { hash: string }) => openUniversalLink(initApp(), eventData)
   if (isTestServer) {
-    ;(window as unknown as { __dovuvuUniversalLink?: typeof onUniversalLinksClicked }).__dovuvuUniversalLink = onUniversalLinksClicked
+    window.__dovuvuUniversalLink = onUniversalLinksClicked
   }
   return onUniversalLinksClicked
 }

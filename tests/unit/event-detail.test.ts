@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import EventPage from '@/components/events/EventPage.vue'
+import EventPage from '@/components/pages/EventPage.vue'
 import Event from '@/components/events/Event.vue'
 import TicketModal from '@/components/events/TicketModal.vue'
 import { member, mountWith, put, sampleEvent, sampleTicket, setUp } from './event-fixtures'

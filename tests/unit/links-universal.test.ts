@@ -67,12 +67,11 @@ describe('opening a link', () => {
   it('the installed handler takes the root view each time and is reachable only on a test server', async () => {
     const { a } = await app()
     const initApp = vi.fn(() => a)
-    const win = window as unknown as { __dovuvuUniversalLink?: unknown }
-    delete win.__dovuvuUniversalLink
+    delete window.__dovuvuUniversalLink
     installUniversalLinks(initApp, false)
-    expect(win.__dovuvuUniversalLink).toBeUndefined()
+    expect(window.__dovuvuUniversalLink).toBeUndefined()
     const handler = installUniversalLinks(initApp, true)
-    expect(win.__dovuvuUniversalLink).toBe(handler)
+    expect(window.__dovuvuUniversalLink).toBe(handler)
     handler({ hash: '/events/7' })
     expect(initApp).toHaveBeenCalledTimes(1)
     expect(fakeServices.content.saveRedirectRoute).toHaveBeenCalledWith(store, { name: 'EventPage', params: { id: '7' } })

@@ -1,6 +1,6 @@
 // Navigation operations: every move to another screen goes through here (or through the
 // content operations for a content item), so the guard and the redirect route always apply.
-import { isNavigationFailure, type Router } from 'vue-router'
+import { isNavigationFailure, type RouteLocationRaw, type Router } from 'vue-router'
 import { signInCall, type UserController } from '@/services/User/UserController'
 import { firstFeedCalls, type ContentController } from '@/services/Content/ContentController'
 import { sendAhead } from '@/services/http'
@@ -11,6 +11,7 @@ import { smoothScrollTop } from '@/lib/scroll'
 import { afterNextFrame } from '@/lib/frames'
 import { isNotMember } from '@/lib/flags'
 import type { RedirectRoute } from '@/types/records'
+import type { RouteName } from '@/router/routes'
 
 /** A route to open by name; of its parameters only `id` is read. */
 export type RouteTarget = RedirectRoute
@@ -20,6 +21,15 @@ function idOf(route: RouteTarget | null | undefined): string | number | undefine
   if (typeof id === 'number') return id
   if (typeof id === 'string' && id !== '') return id
   return undefined
+}
+
+/**
+ * Whether a name from outside the code (a stored redirect route, a link) is a screen of the
+ * router, whose records are the route table's. Asked of the router rather than of the table so
+ * that the services do not import the screens.
+ */
+export function isRouteName(router: Router, name: unknown): name is RouteName {
+  return typeof name === 'string' && router.hasRoute(name)
 }
 
 /** The calling screen; only `goToHome` uses it, for its smooth scroll. */
@@ -70,15 +80,18 @@ export class GlobalController {
    * when the move fails, Home opens instead. Resolves with the router's answer (a navigation
    * failure when the router did not move).
    */
-  async open(router: Router, name: string, id?: string | number | null): Promise<unknown> {
+  async open(router: Router, name: RouteName, id?: string | number | null): Promise<unknown> {
     const record = router.getRoutes().find((r) => r.name === name)
     const needsId = !!record && record.path.includes(':id')
     const hasId = id !== undefined && id !== null && String(id) !== ''
     if (!record || (needsId && !hasId)) {
       return name === 'Home' ? undefined : this.open(router, 'Home')
     }
+    // Whether the screen takes an id is read from its record above, which the router's types
+    // cannot follow for a name known only as one of the table's.
+    const to = (needsId ? { name, params: { id: String(id) } } : { name }) as RouteLocationRaw
     try {
-      return await router.push(needsId ? { name, params: { id: String(id) } } : { name })
+      return await router.push(to)
     } catch {
       // The router's error handler already leads to Home.
       return undefined
@@ -251,7 +264,8 @@ export class GlobalController {
         return
       }
       default:
-        void this.open(router, name ? String(name) : 'Home', id)
+        // A stored route may name a screen the app no longer has: Home opens instead.
+        void this.open(router, isRouteName(router, name) ? name : 'Home', id)
     }
   }
 
