@@ -16,12 +16,3 @@ export function horizontalContainer(el: HTMLElement): Container {
   }
   return window
 }
-
-/** Pixels left before the loader is reached, in the strip's direction. */
-export function horizontalDistance(el: HTMLElement, container: Container, direction: 'left' | 'right'): number {
-  if (direction === 'left') {
-    return container === window ? window.pageXOffset : (container as HTMLElement).scrollLeft
-  }
-  const right = container === window ? window.innerWidth : (container as HTMLElement).getBoundingClientRect().right
-  return el.getBoundingClientRect().left - right + 100
-}
