@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import InfiniteLoadingVertical from '@/components/loaders/InfiniteLoadingVertical.vue'
 import InfiniteLoadingHorizontal from '@/components/loaders/InfiniteLoadingHorizontal.vue'
-import { horizontalContainer } from '@/components/loaders/scrollContainer'
+import { sidewaysScroller } from '@/lib/scroll'
 import { endMargin } from '@/components/loaders/useListEnd'
 import type { ListLoaderState } from '@/services/protocol'
 import { usePagedList } from '@/composables/usePagedList'
@@ -235,7 +235,7 @@ describe('InfiniteLoadingVertical', () => {
   })
 })
 
-describe('horizontal scroll container and distance', () => {
+describe('what scrolls a sideways strip, and where its end counts as reached', () => {
   it.each([
     ['an element that scrolls sideways', 'overflow-x: auto', {}, 'strip'],
     ['an element with overflow-x scroll', 'overflow-x: scroll', {}, 'strip'],
@@ -249,7 +249,7 @@ describe('horizontal scroll container and distance', () => {
     const loader = document.createElement('div')
     strip.append(loader)
     document.body.append(strip)
-    const container = horizontalContainer(loader)
+    const container = sidewaysScroller(loader)
     expect(container === window ? 'window' : container === strip ? 'strip' : 'other').toBe(expected)
     strip.remove()
   })

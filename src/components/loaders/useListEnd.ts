@@ -7,8 +7,7 @@
 //   - at the list's end nothing is watched; a reset list (or a new `identifier`) starts over.
 import { onBeforeUnmount, onMounted, watch, type Ref } from 'vue'
 import type { PagedList } from '@/composables/usePagedList'
-import { pageScroller } from '@/lib/scroll'
-import { horizontalContainer } from './scrollContainer'
+import { pageScroller, sidewaysScroller } from '@/lib/scroll'
 
 /** Where the list grows: a vertical list at its bottom, a sideways strip at its right (or left) end. */
 export type ListDirection = 'bottom' | 'right' | 'left'
@@ -43,7 +42,7 @@ export function useListEnd(options: ListEndOptions): { retry: () => void } {
   const findRoot = () => {
     const el = options.el.value
     if (!el) return null
-    const scroller = options.direction === 'bottom' ? pageScroller() : horizontalContainer(el)
+    const scroller = options.direction === 'bottom' ? pageScroller() : sidewaysScroller(el)
     // The window is the observer's own root (null).
     return scroller !== window && (scroller as HTMLElement).contains(el) ? (scroller as HTMLElement) : null
   }
