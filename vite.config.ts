@@ -36,11 +36,6 @@ export default defineConfig(({ command }) => ({
     alias: [
       ...(command === 'build' ? [{ find: /^@vue\/devtools-api$/, replacement: fileURLToPath(new URL('./build/devtoolsStub.ts', import.meta.url)) }] : []),
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
-      // Its "browser" build is UMD and drags in Vue's template compiler; use the ES build.
-      {
-        find: /^v3-infinite-loading$/,
-        replacement: fileURLToPath(new URL('./node_modules/v3-infinite-loading/lib/v3-infinite-loading.es.js', import.meta.url)),
-      },
     ],
   },
   build: {

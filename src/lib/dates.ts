@@ -12,6 +12,26 @@ export function parseDate(value: unknown): Dayjs | null {
   return date.isValid() ? date : null
 }
 
+// The date texts the app writes itself, all French. A screen names one of these formats and
+// never writes a pattern of its own, so one kind of date reads the same everywhere.
+export const DATE_FORMATS = {
+  /** "05/01/2027": a day in a list (a bought place, a sent invitation) */
+  day: 'DD/MM/YYYY',
+  /** "05 janvier 2027 ", a blank at its end: the day chosen on the calendar */
+  chosenDay: 'DD MMMM YYYY ',
+  /** "janvier 2027": the month the calendar shows */
+  month: 'MMMM YYYY',
+  /** "mardi 5 janvier 2027": a day as a screen reader names it */
+  spokenDay: 'dddd D MMMM YYYY',
+} as const
+
+export type DateFormat = keyof typeof DATE_FORMATS
+
+/** A date (a server date text or a local date) in one of the app's formats; "" when it cannot be read. */
+export function formatDate(value: unknown, format: DateFormat): string {
+  return parseDate(value)?.locale('fr').format(DATE_FORMATS[format]) ?? ''
+}
+
 /** The moment one day before `now`: a screen's reference for what is still bookable. */
 export function yesterdayOf(now: Dayjs = dayjs()): Dayjs {
   return now.subtract(1, 'day')
@@ -79,8 +99,7 @@ export function dayKey(date: Date): string {
 
 /** "DD/MM/YYYY" of a local date: a day written the French way. */
 export function frenchDayKey(date: Date): string {
-  const [y, m, d] = dayKey(date).split('-')
-  return `${d}/${m}/${y}`
+  return formatDate(date, 'day')
 }
 
 // Beyond ten years a span is taken for bad data rather than an event.

@@ -1,14 +1,27 @@
-// What scrolls a screen, and the smooth scroll of the page to its top.
-// On a phone it is the window; in the desktop layout the page column
-// (`.router`) scrolls on its own, so the window never moves and its positions mean nothing.
+// What scrolls a screen (and a sideways strip in it), and the smooth scroll of the page to its
+// top. The page: on a phone the window; in the desktop layout the page column (`.router`)
+// scrolls on its own, so the window never moves and its positions mean nothing.
 
 export type Scroller = Window | HTMLElement
 
+const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll'
+
 export function pageScroller(): Scroller {
   const page = document.querySelector<HTMLElement>('.router')
-  if (page) {
-    const overflow = getComputedStyle(page).overflowY
-    if (overflow === 'auto' || overflow === 'scroll') return page
+  if (page && scrolls(getComputedStyle(page).overflowY)) return page
+  return window
+}
+
+/**
+ * What scrolls a sideways strip, walking up from an element in it: the page body means the
+ * window; an element that scrolls sideways ("scroll" or "auto"), or that carries
+ * "infinite-wrapper" / "data-infinite-wrapper", is the strip.
+ */
+export function sidewaysScroller(el: HTMLElement): Scroller {
+  for (let node: HTMLElement | null = el.parentElement; node; node = node.parentElement) {
+    if (node === document.body || node === document.documentElement) return window
+    if (node.hasAttribute('infinite-wrapper') || node.hasAttribute('data-infinite-wrapper')) return node
+    if (scrolls(getComputedStyle(node).overflowX)) return node
   }
   return window
 }

@@ -1,9 +1,8 @@
 // The days of one month laid out in weeks from Monday, with French names. Days are built by
 // calendar arithmetic on local dates (never by adding 24 h), so daylight-saving changes and
 // leap years need no special case.
-import dayjs from 'dayjs'
 import fr from 'dayjs/locale/fr'
-import { dayKey } from '@/lib/dates'
+import { dayKey, formatDate } from '@/lib/dates'
 
 export interface DayCell {
   /** "YYYY-MM-DD" of the local date */
@@ -55,11 +54,11 @@ export function monthOf(date: Date): MonthShown {
 
 /** "Janvier 2027". */
 export function monthTitle(shown: MonthShown): string {
-  const text = dayjs(new Date(shown.year, shown.month - 1, 1)).locale('fr').format('MMMM YYYY')
+  const text = formatDate(new Date(shown.year, shown.month - 1, 1), 'month')
   return text.charAt(0).toUpperCase() + text.slice(1)
 }
 
 /** "vendredi 1 janvier 2027", the name a screen reader gives a day. */
 export function dayName(date: Date): string {
-  return dayjs(date).locale('fr').format('dddd D MMMM YYYY')
+  return formatDate(date, 'spokenDay')
 }

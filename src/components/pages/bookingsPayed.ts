@@ -1,6 +1,6 @@
 // Which bought places the payed-bookings screen shows, and in what order.
 import type { Dayjs } from 'dayjs'
-import { parseDate, yesterdayOf } from '@/lib/dates'
+import { formatDate, parseDate, yesterdayOf } from '@/lib/dates'
 import type { Booking } from '@/types/records'
 
 export type TicketFilter = 'inFutur' | 'inPast'
@@ -24,5 +24,5 @@ export function filterBookings(bookings: Booking[], filter: TicketFilter, now?: 
 
 /** The calendar day of a start in local time, "dd/mm/yyyy"; "" when it cannot be read. */
 export function startDay(value: unknown): string {
-  return parseDate(value)?.format('DD/MM/YYYY') ?? ''
+  return formatDate(value, 'day')
 }
