@@ -41,6 +41,7 @@ beforeEach(() => {
 const tick = async () => {
   for (let i = 0; i < 5; i++) await nextTick()
 }
+const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 
 function rect(left: number, right: number): DOMRect {
   return { left, right, top: 0, bottom: 10, width: right - left, height: 10, x: left, y: 0, toJSON: () => ({}) } as DOMRect
@@ -207,12 +208,19 @@ describe('InfiniteLoadingHorizontal', () => {
     strip.dispatchEvent(new Event('scroll'))
     expect(states).toHaveLength(2)
     expect(wrapper.findComponent(InfiniteLoadingHorizontal).emitted('loaded')).toBeUndefined()
+    // A page that leaves the end in reach is followed by the next one, measured once the new
+    // cards are painted: not in a layout of its own before that frame.
+    measured.mockClear()
     signal(1, 'loaded')
     await tick()
+    expect(measured).not.toHaveBeenCalled()
+    expect(states).toHaveLength(2)
+    await painted()
     expect(states).toHaveLength(3)
     left.value = 1200
     signal(2, 'loaded')
     await tick()
+    await painted()
     expect(states).toHaveLength(3)
     wrapper.unmount()
   })
