@@ -43,6 +43,27 @@ export function timeoutMs(): number {
   return REQUEST_TIMEOUT_MS
 }
 
+// Calls on their way, and who waits for there being none.
+let inFlight = 0
+let waiting: Array<() => void> = []
+
+/**
+ * Resolves once no call is on its way (at once when none is). What can wait (libraries for
+ * later screens) lets the answers of the screen on view, and their drawing, come first.
+ */
+export function whenNoCallInFlight(): Promise<void> {
+  if (inFlight === 0) return Promise.resolve()
+  return new Promise((resolve) => waiting.push(resolve))
+}
+
+function callDone(): void {
+  inFlight--
+  if (inFlight > 0) return
+  const ready = waiting
+  waiting = []
+  for (const resolve of ready) resolve()
+}
+
 /**
  * Send one call. Resolves with the answer envelope (success or refusal), or with null
  * when there was no usable answer: then the busy flag this call raised is cleared and
@@ -54,6 +75,7 @@ export async function send<B = Body>(store: AppStore, spec: CallSpec): Promise<E
   const method = spec.method ?? 'POST'
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeoutMs())
+  inFlight++
   try {
     const response = await fetch(url, {
       method,
@@ -73,5 +95,6 @@ export async function send<B = Body>(store: AppStore, spec: CallSpec): Promise<E
     return null
   } finally {
     clearTimeout(timer)
+    callDone()
   }
 }
