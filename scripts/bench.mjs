@@ -187,7 +187,9 @@ async function firstCardRun(browser, url, rttMs) {
   const figures = await page.evaluate(async () => {
     // The first event card follows the first article; it is reported, not judged.
     const until = performance.now() + 10_000
-    while (typeof window.__firstEvent !== 'number' && performance.now() < until) await new Promise((r) => setTimeout(r, 50))
+    // The first paint is reported once it is on screen, which may be after the frame that drew the card.
+    const painted = () => performance.getEntriesByName('first-contentful-paint').length > 0
+    while ((typeof window.__firstEvent !== 'number' || !painted()) && performance.now() < until) await new Promise((r) => setTimeout(r, 50))
     const nav = performance.getEntriesByType('navigation')[0]
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]
     return {
