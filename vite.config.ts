@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { iconFont } from './build/iconFont.ts'
 import { compileHints, startChunkName } from './build/startChunk.ts'
+import { firstPaint } from './build/firstPaint.ts'
 import { contentSecurityPolicy, readSettings } from './src/lib/settings.ts'
 
 /** The built page carries its Content Security Policy, made from the same settings as the app. */
@@ -31,7 +32,7 @@ const START_PLUGINS_WEB = ['node_modules/@capacitor/preferences/dist/esm/web.js'
 export default defineConfig(({ command }) => ({
   // Relative asset paths so the same build runs from a web server and from the native shell.
   base: './',
-  plugins: [vue(), iconFont(), securityPolicy(), compileHints(FIRST_SCREENS)],
+  plugins: [vue(), iconFont(), securityPolicy(), compileHints(FIRST_SCREENS), firstPaint('public/logo-small.png')],
   resolve: {
     alias: [
       ...(command === 'build' ? [{ find: /^@vue\/devtools-api$/, replacement: fileURLToPath(new URL('./build/devtoolsStub.ts', import.meta.url)) }] : []),

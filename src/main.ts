@@ -10,6 +10,7 @@ import { sanitizerReady, vSafeHtml } from './lib/html'
 import { registerSharedComponents } from './components/registry'
 import { createAppStore } from './store'
 import { services } from './services'
+import { whenNoCallInFlight } from './services/http'
 import { createAppRouter, SCREENS_WITHOUT_SERVER_HTML, SCROLL_RESTORE_DELAY_MS } from './router'
 import { routeTable } from './router/routes'
 import { deviceStorage, initStorageKeys, readStoredSignIn } from './platform/storage'
@@ -42,20 +43,27 @@ const idle = 'requestIdleCallback' in window ? window.requestIdleCallback : unde
 const whenIdle = (cb: () => void) => (idle ?? ((run: () => void) => setTimeout(run, 1500)))(cb)
 
 /**
- * What later screens need follows the first screen after the start screen, when the app is
- * idle: the sanitiser of server HTML, the payment library, fetched in the background so it
- * is ready when the cart needs it, and the analytics library; the other font weights once no
- * scroll is under way (see `laterFontsAfter`), counted from when the router restores the
- * screen's scroll position.
+ * What later screens need follows the first screen after the start screen, once the calls
+ * that screen made are answered and the app is idle: the sanitiser of server HTML, the
+ * payment library, fetched in the background so it is ready when the cart needs it, and the
+ * analytics library. On a slow network the app is idle while it waits for the first screen's
+ * answers: these files must not be fetched and run before those answers are drawn. The other
+ * font weights follow once no scroll is under way (see `laterFontsAfter`), counted from when
+ * the router restores the screen's scroll position.
  */
 function afterFirstScreen(router: Router): void {
   const stop = router.afterEach((to) => {
     if (to.name === 'Loader') return
     stop()
-    whenIdle(() => void sanitizerReady())
-    whenIdle(() => void loadStripe().catch(() => undefined))
-    // Analytics calls made until then wait in the library's queue.
-    whenIdle(() => void loadAnalytics().catch(() => undefined))
+    // Idle first: the screen sends its calls as it is drawn, after this hook.
+    whenIdle(() =>
+      void whenNoCallInFlight().then(() => {
+        whenIdle(() => void sanitizerReady())
+        whenIdle(() => void loadStripe().catch(() => undefined))
+        // Analytics calls made until then wait in the library's queue.
+        whenIdle(() => void loadAnalytics().catch(() => undefined))
+      }),
+    )
     laterFontsAfter(router, SCROLL_RESTORE_DELAY_MS, whenIdle)
   })
 }

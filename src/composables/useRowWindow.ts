@@ -82,6 +82,8 @@ export function useRowWindow(options: RowWindowOptions): RowWindow {
     frame = 0
     const el = options.list.value
     if (!el) return
+    // Found with the first measure, in the frame, not in a style pass of its own at mount.
+    if (!scroller) attach()
     const box = el.getBoundingClientRect()
     const height = options.rowHeight(box.width)
     if (height > 0) row.value = height
@@ -121,7 +123,6 @@ export function useRowWindow(options: RowWindowOptions): RowWindow {
   watch(options.count, () => schedule())
 
   onMounted(() => {
-    attach()
     window.addEventListener('resize', onResize, { passive: true })
     // Measured with the frame that draws the screen, not in a layout of its own.
     schedule()

@@ -43,6 +43,27 @@ export function timeoutMs(): number {
   return REQUEST_TIMEOUT_MS
 }
 
+// Calls on their way, and who waits for there being none.
+let inFlight = 0
+let waiting: Array<() => void> = []
+
+/**
+ * Resolves once no call is on its way (at once when none is). What can wait (libraries for
+ * later screens) lets the answers of the screen on view, and their drawing, come first.
+ */
+export function whenNoCallInFlight(): Promise<void> {
+  if (inFlight === 0) return Promise.resolve()
+  return new Promise((resolve) => waiting.push(resolve))
+}
+
+function callDone(): void {
+  inFlight--
+  if (inFlight > 0) return
+  const ready = waiting
+  waiting = []
+  for (const resolve of ready) resolve()
+}
+
 /** What one call brought back: its envelope, or why there was no usable answer. */
 type Outcome<B> = { answer: Envelope<B> } | { fault: string }
 
@@ -52,6 +73,7 @@ async function transport<B>(store: AppStore, spec: CallSpec): Promise<Outcome<B>
   const method = spec.method ?? 'POST'
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeoutMs())
+  inFlight++
   try {
     const response = await fetch(url, {
       method,
@@ -67,6 +89,7 @@ async function transport<B>(store: AppStore, spec: CallSpec): Promise<Outcome<B>
     return { fault: String((error as Error)?.message ?? error) }
   } finally {
     clearTimeout(timer)
+    callDone()
   }
 }
 

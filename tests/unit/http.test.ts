@@ -159,3 +159,26 @@ describe('services registry', () => {
     expect('services' in services.user).toBe(false)
   })
 })
+
+describe('calls in flight', () => {
+  it('waiting for no call in flight: at once when none is, else once the last one ends, however it ends', async () => {
+    // A fresh client: calls the other tests left unanswered would still count.
+    vi.resetModules()
+    const { send, whenNoCallInFlight } = await import('@/services/http')
+    let done = false
+    await whenNoCallInFlight()
+    const f = controllableFetch()
+    const first = send(store, { path: '/a', headers: 'cors' })
+    const second = send(store, { path: '/b', headers: 'cors' })
+    void whenNoCallInFlight().then(() => (done = true))
+    f.ok(0)
+    await first
+    await flush()
+    expect(done).toBe(false)
+    // A call that ends without a usable answer counts as ended too.
+    f.answer(1, 'network-error')
+    await second
+    await flush()
+    expect(done).toBe(true)
+  })
+})

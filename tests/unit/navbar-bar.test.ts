@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick, vShow, withDirectives } from 'vue'
 import Navbar from '@/components/nav/Navbar.vue'
 import NavbarButton from '@/components/nav/NavbarButton.vue'
 import { createAppStore } from '@/store'
@@ -172,5 +172,13 @@ describe('Navbar', () => {
     await nextTick()
     expect(wrapper.find('.navbar-tier').exists()).toBe(true)
     expect(document.body.style.paddingBottom).toBe(padding)
+  })
+
+  it('a bar hidden by its screen at creation is not measured (no layout of the page for it)', async () => {
+    const spy = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(62)
+    const Hidden = defineComponent({ render: () => withDirectives(h(Navbar), [[vShow, false]]) })
+    await mountWith(Hidden)
+    expect(spy).not.toHaveBeenCalled()
+    expect(document.body.style.paddingBottom).toBe('')
   })
 })
