@@ -31,6 +31,11 @@ export interface RowWindow {
   row: Ref<number>
   /** Work out the drawn rows again now (after a jump or a change of layout). */
   update(): void
+  /**
+   * Draw at once the rows beside row `index` (the one that took the focus), so that Tab and
+   * Shift+Tab find the next card in the page however far the one-row-a-frame slide has come.
+   */
+  keepAround(index: number): void
 }
 
 /**
@@ -120,6 +125,15 @@ export function useRowWindow(options: RowWindowOptions): RowWindow {
     schedule()
   }
 
+  function keepAround(index: number): void {
+    const from = Math.max(0, Math.min(first.value, index - 1))
+    const to = Math.min(options.count(), Math.max(last.value, index + 2))
+    if (from !== first.value) first.value = from
+    if (to !== last.value) last.value = to
+    // The slide then goes on from there towards what is in view.
+    schedule()
+  }
+
   watch(options.count, () => schedule())
 
   onMounted(() => {
@@ -137,7 +151,7 @@ export function useRowWindow(options: RowWindowOptions): RowWindow {
   const before = computed(() => first.value * row.value)
   const after = computed(() => Math.max(0, options.count() - last.value) * row.value)
 
-  return { first, last, before, after, row, update }
+  return { first, last, before, after, row, update, keepAround }
 }
 
 export interface SlottedRow<T> {

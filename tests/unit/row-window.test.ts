@@ -1,6 +1,9 @@
 // The window over the home feed's event list: which rows are drawn for a scroll position.
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
 import { rowSlots, stepTowards, visibleRows } from '@/composables/useRowWindow'
+import EventCardWindow from '@/components/events/EventCardWindow.vue'
 
 describe('rows drawn through the window', () => {
   // A phone: 844 px of page, rows 196 px high, two rows drawn beyond each edge.
@@ -101,5 +104,27 @@ describe('cards handed on as the window slides', () => {
     const after = slide(items, 60, 68)
     expect(new Set(slotsOf(after))).toEqual(new Set(slotsOf(before)))
     expect(slide(items.slice(0, 3), 0, 8).map((r) => r.index)).toEqual([0, 1, 2])
+  })
+})
+
+describe('a keyboard walk down the window', () => {
+  it('draws the focused card\'s next row at once, before the window has slid there', async () => {
+    // No frame comes: the window cannot slide on its own, as on a busy phone between two key presses.
+    vi.stubGlobal('requestAnimationFrame', () => 1)
+    const events = Array.from({ length: 20 }, (_, i) => ({ id: i, label: `Event ${i}` }))
+    const wrapper = mount(EventCardWindow, {
+      props: { events },
+      attachTo: document.body,
+      global: { stubs: { EventPreview: { props: ['event'], template: '<button class="card">{{ event.label }}</button>' } } },
+    })
+    const drawn = () => wrapper.findAll('.event-row').map((r) => Number(r.attributes('data-index')))
+    const lastDrawn = Math.max(...drawn())
+    expect(lastDrawn).toBeLessThan(19)
+    const card = wrapper.find(`.event-row[data-index="${lastDrawn}"] .card`)
+    ;(card.element as HTMLElement).focus()
+    await nextTick()
+    expect(drawn()).toContain(lastDrawn + 1)
+    wrapper.unmount()
+    vi.unstubAllGlobals()
   })
 })
