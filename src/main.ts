@@ -12,6 +12,7 @@ import { createAppStore } from './store'
 import { services } from './services'
 import { whenNoCallInFlight } from './services/http'
 import { createAppRouter, SCREENS_WITHOUT_SERVER_HTML, SCROLL_RESTORE_DELAY_MS } from './router'
+import { PUBLIC_ROUTES } from './router/routes'
 import { routeTable } from './router/routes'
 import { deviceStorage, initStorageKeys, readStoredSignIn } from './platform/storage'
 import { onPlatformReady } from './platform/ready'
@@ -94,6 +95,9 @@ function setUp(): App {
   // A stored sign-in leaves while the status check is out, and the home feed's first calls
   // with it when the start leads there; their answers apply in the usual order.
   void services.global.signInAhead(store, first.name === 'Loader' || first.name === 'Home')
+  // The start screen (shown for a protected address opened at start too) checks the app status.
+  const startsOnLoader = first.name === 'Loader' || !PUBLIC_ROUTES.has(first.name)
+  afterMount = startsOnLoader ? () => services.global.statusAhead(store) : null
   app.use(store)
   app.use(router)
   app.config.globalProperties.$services = services
@@ -103,11 +107,17 @@ function setUp(): App {
   return app
 }
 
+// What leaves right after the mount: the start screen's status check follows the terms' two
+// requests, which the app listener sent as it was made.
+let afterMount: (() => void) | null = null
+
 export function initApp(): App {
   if (rootApp) return rootApp
   rootApp = setUp()
   void initStorageKeys()
   rootApp.mount('#app')
+  afterMount?.()
+  afterMount = null
   return rootApp
 }
 

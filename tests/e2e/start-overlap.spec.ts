@@ -32,6 +32,22 @@ test.describe('start with a stored sign-in and a slow status check', () => {
     await shot(page, 'start-overlap-home')
   })
 
+  test('the status check leaves with the terms\' two requests, before the sign-in and the feed\'s calls', async ({ page }) => {
+    // The order the app sends them in; the stand-in may receive parallel requests in another order.
+    const sent: string[] = []
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname
+      if (path.startsWith('/api/mobileapi/')) sent.push(path.slice('/api/mobileapi'.length))
+    })
+    await seedStoredSignIn(page, 'member')
+    await page.goto('/')
+    await expect(page.locator('.redactional-preview').first()).toBeVisible({ timeout: 10_000 })
+    // A browser opens only a few connections to one server: the calls the first card waits for
+    // leave first, the status check among them, so none waits a round trip for a free one.
+    expect(sent.slice(0, 3)).toEqual(['/getEditableText', '/getEditableText', '/getStatus/1.0.31'])
+    expect(sent.slice(3, 6).sort()).toEqual(['/getInitialContent', '/loadRedactionals/0', '/login'])
+  })
+
   test('a refused status shows the error screen and nothing of the sign-in or the feed', async ({ page, standIn }) => {
     await standIn.config({ delayMs: { '/getStatus': STATUS_DELAY_MS }, statusError: { status: 'maintenance', message: 'Back at noon' } })
     await seedStoredSignIn(page, 'member')

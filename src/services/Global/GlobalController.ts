@@ -1,7 +1,7 @@
 // Navigation operations: every move to another screen goes through here (or through the
 // content operations for a content item), so the guard and the redirect route always apply.
 import { isNavigationFailure, type RouteLocationRaw, type Router } from 'vue-router'
-import { signInCall, type UserController } from '@/services/User/UserController'
+import { signInCall, statusCall, type UserController } from '@/services/User/UserController'
 import { firstFeedCalls, type ContentController } from '@/services/Content/ContentController'
 import { sendAhead } from '@/services/http'
 import type { AppStore } from '@/store'
@@ -120,6 +120,17 @@ export class GlobalController {
    * that sign-in has succeeded. A sign-in that is refused, overtaken or never restored drops
    * them unapplied, and so does any sign-in or sign-out after it.
    */
+  /**
+   * The start screen's status check, sent as soon as the app is mounted rather than once the
+   * router has drawn that screen: it then leaves with the terms' two requests, before the page's
+   * pictures and fonts take the browser's few connections to the server. The start screen's own
+   * check takes its answer.
+   */
+  statusAhead(store: AppStore): void {
+    const forget = sendAhead(store, statusCall(store), () => true)
+    setTimeout(forget, this.aheadKeptMs)
+  }
+
   async signInAhead(store: AppStore, withFeed: boolean): Promise<void> {
     if (store.state.loggedUser || this.ahead) return
     const session = sessionGeneration(store)

@@ -20,14 +20,15 @@ export function signInCall(request: ApiRequest): CallSpec {
   return { path: '/login', request: transferOf(request), headers: 'cors' }
 }
 
+/** The app-status check, as `getStatus` sends it (also sent ahead at start). */
+export function statusCall(store: AppStore): CallSpec {
+  return { method: 'GET', path: `/getStatus/${seg(store.state.VERSION)}`, headers: 'none' }
+}
+
 export class UserController {
   /** App-status check. Callbacks are accepted for symmetry and never run. */
   async getStatus(store: AppStore, ..._ignored: unknown[]): Promise<void> {
-    const answer = await send<StatusBody>(store, {
-      method: 'GET',
-      path: `/getStatus/${seg(store.state.VERSION)}`,
-      headers: 'none',
-    })
+    const answer = await send<StatusBody>(store, statusCall(store))
     const body = answer?.body
     // A status answer without a body is no usable answer: the status stays as it was.
     if (!answer || !body || typeof body !== 'object') return
