@@ -12,7 +12,7 @@
 import type { Directive } from 'vue'
 import type { DOMPurify as Purifier } from 'dompurify'
 
-/** Where a link built here keeps its address and its target, read by the app's link opener. */
+/** Where a link of server HTML or of `links.ts` keeps its address and its target, for the opener. */
 export const LINK_ATTR = 'data-interact-link'
 export const TARGET_ATTR = 'data-interact-target'
 
