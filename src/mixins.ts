@@ -7,7 +7,7 @@ import dayjs, { type Dayjs } from 'dayjs'
 import { alertModal, MODAL_KINDS, type ModalEntry, type ModalKind } from '@/lib/alerts'
 import { hexToRgb } from '@/lib/colour'
 import { eventIsBookable as isBookable, yesterdayOf, type DatedEvent } from '@/lib/dates'
-import { geoOpen, getInteractLink, replaceInteractLink, sanitizeHtml, type LinkTarget, type PlaceLike } from '@/lib/html'
+import type { LinkTarget } from '@/lib/html'
 import { smoothScrollTop } from '@/lib/scroll'
 import { truncate } from '@/lib/text'
 import { goToBrowser } from '@/platform/opener'
@@ -43,18 +43,6 @@ const definition = defineComponent({
     alertModal(index: number, message: string): void {
       alertModal(this.modalsToDisplay, index, message)
     },
-    geoOpen(place: PlaceLike | null | undefined): string {
-      return geoOpen(place)
-    },
-    getInteractLink(address: unknown, contentHtml: unknown): string {
-      return getInteractLink(address, contentHtml)
-    },
-    replaceInteractLink(html: unknown): string {
-      return replaceInteractLink(html)
-    },
-    sanitizeHtml(html: unknown): string {
-      return sanitizeHtml(html)
-    },
     goToBrowser(address: unknown, target?: LinkTarget): void {
       goToBrowser(address, target)
     },
@@ -78,10 +66,6 @@ declare module 'vue' {
     hexToRgb(color: unknown, opacity: number): string
     truncate(text: unknown, length: number, clamp?: string): string
     alertModal(index: number, message: string): void
-    geoOpen(place: PlaceLike | null | undefined): string
-    getInteractLink(address: unknown, contentHtml: unknown): string
-    replaceInteractLink(html: unknown): string
-    sanitizeHtml(html: unknown): string
     goToBrowser(address: unknown, target?: LinkTarget): void
     back(screen: { $router?: Router } | Router | null | undefined): (swipe: SwipeInput) => void
     eventIsBookable(event: DatedEvent | null | undefined): boolean

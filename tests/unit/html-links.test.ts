@@ -12,7 +12,8 @@ vi.mock('@/platform/native', () => ({ isNative: () => native.value }))
 
 // The set-up file already loaded the module with the real platform: load it again with the mocks.
 vi.resetModules()
-const { geoOpen, getInteractLink, replaceInteractLink, sanitizeHtml, sanitizerReady, vSafeHtml } = await import('@/lib/html')
+const { sanitizeHtml, sanitizerReady, vSafeHtml } = await import('@/lib/html')
+const { geoOpen, getInteractLink, replaceInteractLink } = await import('@/lib/links')
 const { goToBrowser, installLinkOpener } = await import('@/platform/opener')
 await sanitizerReady()
 // As at start-up: the one handler that opens the links the helpers build.

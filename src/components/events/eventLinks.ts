@@ -1,6 +1,6 @@
 // Addresses of the organiser and place links of an event, built from the record's texts.
 // An empty value gives no address, so the screen draws no link for it.
-import { geoAddress } from '@/lib/html'
+import { geoAddress } from '@/lib/links'
 import type { EventPlace } from './eventDeps'
 
 function text(value: unknown): string {

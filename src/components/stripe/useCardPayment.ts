@@ -11,7 +11,8 @@ import type { AppStore } from '@/store'
 import { isCurrentMember } from '@/store/session'
 import type { Intent, User } from '@/types/records'
 import { centsToText } from '@/lib/money'
-import { confirmCardPayment, loadStripe, type StripeCardElement, type StripeInstance } from '@/platform/stripe'
+import { loadStripe, type StripeCardElement, type StripeInstance } from '@/platform/stripe'
+import { confirmCardPayment } from '@/platform/stripeConfirm'
 import { dropPendingPayment, isConfirmable, keepPendingPayment, memberKey, pendingPayment, type PaymentPurpose } from './pendingPayments'
 
 type Operation = (store: AppStore, request: ApiRequest, success?: AnswerCallback, failure?: AnswerCallback) => Promise<void>
