@@ -123,10 +123,16 @@ async function newPage(browser, sandbox, rttMs = 0) {
       localStorage.setItem('CapacitorStorage.rememberMe', 'true')
       localStorage.setItem('cap_sec_api_token', btoa(token))
       // The frame that paints the first card, and the first event card, from the start of navigation.
+      // The run waits on this promise through the DevTools protocol: a Playwright wait would inject
+      // its own large script into the page while the app starts, and time that as the app's.
+      window.__firstCardSeen = new Promise((resolve) => (window.__firstCardDone = resolve))
       const watch = new MutationObserver(() => {
         if (window.__firstCard === undefined && document.querySelector(card)) {
           window.__firstCard = null
-          requestAnimationFrame(() => (window.__firstCard = performance.now()))
+          requestAnimationFrame(() => {
+            window.__firstCard = performance.now()
+            window.__firstCardDone()
+          })
         }
         if (window.__firstEvent === undefined && document.querySelector('.event-preview')) {
           window.__firstEvent = null
@@ -160,7 +166,7 @@ async function newPage(browser, sandbox, rttMs = 0) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   // Every request waits one more round trip; the bandwidth stays the loopback's.
   if (rttMs > 0) await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: rttMs, downloadThroughput: -1, uploadThroughput: -1 })
-  return { context, page }
+  return { context, page, cdp }
 }
 
 /** Sizes of what the page asked for before `ms`: scripts and style sheets gzip, fonts as sent. */
@@ -181,9 +187,13 @@ function bytesBefore(resources, ms) {
 }
 
 async function firstCardRun(browser, url, rttMs) {
-  const { context, page } = await newPage(browser, randomUUID(), rttMs)
+  const { context, page, cdp } = await newPage(browser, randomUUID(), rttMs)
   await page.goto(url)
-  await page.waitForFunction(() => typeof window.__firstCard === 'number', null, { timeout: 60_000 })
+  const seen = await Promise.race([
+    cdp.send('Runtime.evaluate', { expression: 'window.__firstCardSeen', awaitPromise: true }).then(() => true),
+    new Promise((resolve) => setTimeout(() => resolve(false), 60_000)),
+  ])
+  if (!seen) throw new Error(`no card was drawn within 60 s at ${url}`)
   const figures = await page.evaluate(async () => {
     // The first event card follows the first article; it is reported, not judged.
     const until = performance.now() + 10_000
