@@ -86,7 +86,10 @@ export function useRowWindow(options: RowWindowOptions): RowWindow {
   function update(): void {
     frame = 0
     const el = options.list.value
-    if (!el) return
+    // With no row there is nothing to place and no layout is read: the home feed draws its first
+    // screen before its events come, and a layout forced then is one more before the first card.
+    // The first rows to come schedule the measure.
+    if (!el || options.count() === 0) return
     // Found with the first measure, in the frame, not in a style pass of its own at mount.
     if (!scroller) attach()
     const box = el.getBoundingClientRect()
