@@ -66,58 +66,33 @@ function signInB(w: World): void {
 const okWith = (w: World, i: number, user: typeof A) => w.f.ok(i, { user })
 
 describe('a stored sign-in overtaken by a sign-in from the form', () => {
-  it.each([
-    ['B answers first, then A', [1, 0]],
-    ['A answers first, then B', [0, 1]],
-  ])('%s: B is signed in, stored and shown', async (_label, order) => {
+  // A is the stored sign-in (call 0), B the form's (call 1); each answers as told, in the order given.
+  type How = 'ok' | 'refused'
+  interface Outcome { user: number | null; token?: string; popups?: string[] }
+  const B_WINS: Outcome = { user: 2, token: 'TB' }
+  const NOBODY: Outcome = { user: null, popups: ['Login fail'] }
+  it.each<[string, { A: How; B: How }, number[], Outcome]>([
+    ['B answers first, then A: B is signed in, stored and shown', { A: 'ok', B: 'ok' }, [1, 0], B_WINS],
+    ['A answers first, then B: B is signed in, stored and shown', { A: 'ok', B: 'ok' }, [0, 1], B_WINS],
+    ['A refused after B answered: B stays signed in and keeps the token on the device, no sign-in screen', { A: 'refused', B: 'ok' }, [1, 0], B_WINS],
+    ['A refused before B answered: B stays signed in and keeps the token on the device, no sign-in screen', { A: 'refused', B: 'ok' }, [0, 1], B_WINS],
+    ['B refused, then A answers: nobody is signed in, the form says "Login fail"', { A: 'ok', B: 'refused' }, [1, 0], NOBODY],
+    ['A answers, then B is refused: nobody is signed in, the form says "Login fail"', { A: 'ok', B: 'refused' }, [0, 1], NOBODY],
+  ])('%s', async (_label, how, order, outcome) => {
     const w = await setUp()
     signInB(w)
     await flush()
     expect(w.f.sent.map((r) => JSON.parse(r.body ?? '{}').transfer.login)).toEqual([A.email, B.email])
     for (const i of order) {
-      okWith(w, i, i === 0 ? A : B)
+      if ((i === 0 ? how.A : how.B) === 'refused') w.f.refuse(i)
+      else okWith(w, i, i === 0 ? A : B)
       await flush()
     }
     await w.restoring
-    expect(w.store.state.loggedUser?.id).toBe(2)
-    expect(w.storage.data.api_token).toBe('TB')
-    // A's answer opened nothing: only B's sign-in moves on (here the listener would, from Login).
-    expect(w.router.currentRoute.value.name).toBe('Loader')
-  })
-
-  it.each([
-    ['A refused after B answered', [1, 0]],
-    ['A refused before B answered', [0, 1]],
-  ])('%s: B stays signed in and keeps the token on the device, no sign-in screen', async (_label, order) => {
-    const w = await setUp()
-    signInB(w)
-    await flush()
-    for (const i of order) {
-      if (i === 0) w.f.refuse(0)
-      else okWith(w, 1, B)
-      await flush()
-    }
-    await w.restoring
-    expect(w.store.state.loggedUser?.id).toBe(2)
-    expect(w.storage.data.api_token).toBe('TB')
-    expect(w.router.currentRoute.value.name).toBe('Loader')
-  })
-
-  it.each([
-    ['B refused, then A answers', [1, 0]],
-    ['A answers, then B is refused', [0, 1]],
-  ])('%s: nobody is signed in, the form says "Login fail"', async (_label, order) => {
-    const w = await setUp()
-    signInB(w)
-    await flush()
-    for (const i of order) {
-      if (i === 1) w.f.refuse(1)
-      else okWith(w, 0, A)
-      await flush()
-    }
-    await w.restoring
-    expect(w.store.state.loggedUser).toBeNull()
-    expect(w.popups).toEqual(['Login fail'])
+    expect(w.store.state.loggedUser?.id ?? null).toBe(outcome.user)
+    if (outcome.token !== undefined) expect(w.storage.data.api_token).toBe(outcome.token)
+    if (outcome.popups !== undefined) expect(w.popups).toEqual(outcome.popups)
+    // An overtaken answer opens nothing: only B's sign-in moves on (here the listener would, from Login).
     expect(w.router.currentRoute.value.name).toBe('Loader')
   })
 
