@@ -123,7 +123,7 @@ async function start({ ahead, homeAsks = true, keptMs, holdFrame = false }: { ah
     }
   }
   const paths = () => f.sent.map((r) => r.url.slice(store.state.API_URL.length))
-  return { f, store, nav, user, content, router, effects, play, reply, paths, homeAsk, draw: () => drawn.forEach((resolve) => resolve()) }
+  return { f, store, nav, user, content, router, effects, play, reply, paths, homeAsk, draw: () => drawn.splice(0).forEach((resolve) => resolve()) }
 }
 
 /**
@@ -243,13 +243,17 @@ describe('the start with a stored sign-in', () => {
     expect(w.store.state.content.interests).toEqual([])
   })
 
-  it("the feed's answers, already there, apply only once Home has been drawn", async () => {
+  it("the feed's answers, already there, apply only once Home has been drawn, one per frame", async () => {
     const w = await start({ ahead: true, holdFrame: true })
     await w.play(ALL_OK, ['initial', 'articles', 'status', 'login'])
     expect(w.effects).toEqual(['updateAppStatus', 'setLoggedUser:1', 'open:Home', 'busy:true'])
     w.draw()
     await flush()
-    expect(w.effects.slice(4)).toEqual(['setSticky1', 'setSticky2', 'setInterests', 'busy:false', 'appendRedactionals'])
+    expect(w.effects.slice(4)).toEqual(['setSticky1', 'setSticky2', 'setInterests', 'busy:false'])
+    // The articles wait for the frame that draws what the first answer brought.
+    w.draw()
+    await flush()
+    expect(w.effects.slice(8)).toEqual(['appendRedactionals'])
   })
 
   it('answers asked ahead that nothing takes in time are dropped: the call is sent anew', async () => {

@@ -144,7 +144,11 @@ export class GlobalController {
       const signedInByIt = () => this.ahead === ahead && ahead.signedIn === sessionGeneration(store)
       // Home is drawn once before the feed's answers apply, as when they come from the network:
       // what it starts by what is in view (the events list under the first screen) starts so.
-      for (const call of firstFeedCalls(stored.token)) ahead.forget.push(sendAhead(store, call, signedInByIt, this.feedHandOver))
+      // One answer per frame, in the order they are taken: the first is drawn before the next
+      // one's work delays that frame.
+      let handedOver: Promise<unknown> = Promise.resolve()
+      const inTurn = () => (handedOver = handedOver.then(() => this.feedHandOver()))
+      for (const call of firstFeedCalls(stored.token)) ahead.forget.push(sendAhead(store, call, signedInByIt, inTurn))
     }
     // Answers that nothing took by then are not fresh enough to show any more.
     setTimeout(() => this.dropAhead(ahead), this.aheadKeptMs)
