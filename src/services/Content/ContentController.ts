@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router'
-import { send, type CallSpec } from '@/services/http'
+import { send } from '@/services/http'
 import {
   isOk, isRecord, seg, transferOf, withTransfer,
   type AnswerCallback, type ApiRequest, type ContentItemBody, type EditableTextBody, type EventsBody,
@@ -12,6 +12,7 @@ import type {
   Event, Id, Interest, Kestlight, Redactional, RedirectRoute, Tip,
 } from '@/types/records'
 import { loadPage } from './pages'
+import { editableTextCall, initialContentCall } from '@/services/startCalls'
 
 /** What detail navigation needs of the router. */
 export type RouterLike = Pick<Router, 'push'>
@@ -19,20 +20,6 @@ export type RouterLike = Pick<Router, 'push'>
 export type SearchOption = 'event' | 'redactional' | 'tip'
 
 
-function initialContentCall(request: ApiRequest): CallSpec {
-  return { path: '/getInitialContent', request, headers: 'cors', busy: true }
-}
-
-/**
- * The first calls of the home feed, exactly as it makes them for the member of `token` with
- * nothing held yet: the initial content and the first page of articles.
- */
-export function firstFeedCalls(token: string): CallSpec[] {
-  return [
-    initialContentCall({ transfer: { api_token: token } }),
-    { path: '/loadRedactionals/0', request: { transfer: { api_token: token } }, headers: 'cors' },
-  ]
-}
 
 /**
  * What an accepted post makes stale: a removed post leaves both lists and the lookup; a new or
@@ -105,7 +92,7 @@ export class ContentController {
 
   /** Stores the text under its label; "NOTEXT" and labels the text part does not list store nothing. */
   async getEditableText(store: AppStore, request: ApiRequest): Promise<void> {
-    const answer = await send<EditableTextBody>(store, { path: '/getEditableText', request: transferOf(request), headers: 'cors' })
+    const answer = await send<EditableTextBody>(store, editableTextCall(request))
     if (!answer || !isOk(answer)) return
     const record = answer.body?.editableText
     if (!isRecord(record) || !isEditableTextLabel(record.label)) return

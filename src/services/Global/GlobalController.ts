@@ -1,8 +1,9 @@
 // Navigation operations: every move to another screen goes through here (or through the
 // content operations for a content item), so the guard and the redirect route always apply.
 import { isNavigationFailure, type RouteLocationRaw, type Router } from 'vue-router'
-import { signInCall, statusCall, type UserController } from '@/services/User/UserController'
-import { firstFeedCalls, type ContentController } from '@/services/Content/ContentController'
+import type { UserController } from '@/services/User/UserController'
+import type { ContentController } from '@/services/Content/ContentController'
+import { firstFeedCalls, signInCall, statusCall, storedSignInRequest } from '@/services/startCalls'
 import { sendAhead } from '@/services/http'
 import type { AppStore } from '@/store'
 import { deviceStorage, readStoredSignIn, tabSignIn, type DeviceStorage, type StoredSignIn, type TabSignInStorage } from '@/platform/storage'
@@ -127,7 +128,7 @@ export class GlobalController {
    * check takes its answer.
    */
   statusAhead(store: AppStore): void {
-    const forget = sendAhead(store, statusCall(store), () => true)
+    const forget = sendAhead(store, statusCall(store.state.VERSION), () => true)
     setTimeout(forget, this.aheadKeptMs)
   }
 
@@ -138,8 +139,7 @@ export class GlobalController {
     if (!stored || !isNewestSession(store, session) || store.state.loggedUser) return
     const ahead: SignInAhead = { login: stored.login, token: stored.token, claimed: false, signedIn: null, forget: [] }
     this.ahead = ahead
-    const request = { transfer: { login: stored.login, api_token: stored.token } }
-    ahead.forget.push(sendAhead(store, signInCall(request), () => this.ahead === ahead && ahead.claimed))
+    ahead.forget.push(sendAhead(store, signInCall(storedSignInRequest(stored)), () => this.ahead === ahead && ahead.claimed))
     if (withFeed) {
       const signedInByIt = () => this.ahead === ahead && ahead.signedIn === sessionGeneration(store)
       // Home is drawn once before the feed's answers apply, as when they come from the network:
@@ -181,7 +181,7 @@ export class GlobalController {
     let followUp: Promise<unknown> = Promise.resolve()
     const sent = this.user.login(
       store,
-      { transfer: { login: stored.login, api_token: stored.token } },
+      storedSignInRequest(stored),
       // Runs only while no other sign-in or sign-out overtook this one (see `login`).
       () => {
         if (ahead && this.ahead === ahead) ahead.signedIn = sessionGeneration(store)

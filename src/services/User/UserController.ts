@@ -1,7 +1,8 @@
-import { send, type CallSpec } from '@/services/http'
+import { send } from '@/services/http'
+import { signInCall, statusCall } from '@/services/startCalls'
 import { askIntent, sendForCart } from '@/services/intents'
 import {
-  isOk, isRecord, seg, transferOf, withTransfer,
+  isOk, isRecord, transferOf, withTransfer,
   type AnswerCallback, type ApiRequest, type Envelope, type InvitationsBody, type LikesBody,
   type Notify, type ProfileBody, type UserBody,
 } from '@/services/protocol'
@@ -15,20 +16,10 @@ function userIn(answer: Envelope<UserBody>): User | null {
   return isRecord(user) ? user : null
 }
 
-/** The sign-in call, as `login` sends it (also sent ahead at start for a stored sign-in). */
-export function signInCall(request: ApiRequest): CallSpec {
-  return { path: '/login', request: transferOf(request), headers: 'cors' }
-}
-
-/** The app-status check, as `getStatus` sends it (also sent ahead at start). */
-export function statusCall(store: AppStore): CallSpec {
-  return { method: 'GET', path: `/getStatus/${seg(store.state.VERSION)}`, headers: 'none' }
-}
-
 export class UserController {
   /** App-status check. Callbacks are accepted for symmetry and never run. */
   async getStatus(store: AppStore, ..._ignored: unknown[]): Promise<void> {
-    const answer = await send<StatusBody>(store, statusCall(store))
+    const answer = await send<StatusBody>(store, statusCall(store.state.VERSION))
     const body = answer?.body
     // A status answer without a body is no usable answer: the status stays as it was.
     if (!answer || !body || typeof body !== 'object') return
