@@ -2,7 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { iconFont } from './build/iconFont.ts'
-import { compileHints, startChunkName } from './build/startChunk.ts'
+import { compileHints, firstScript, startChunkNames } from './build/startChunk.ts'
 import { firstPaint } from './build/firstPaint.ts'
 import { contentSecurityPolicy, readSettings } from './src/lib/settings.ts'
 
@@ -28,11 +28,14 @@ const FIRST_SCREENS = ['src/components/Home.vue', 'src/components/nav/Navbar.vue
 // The stored sign-in is read through these plugins before the first screen. In the browser their
 // web implementations come with the start, not as two more files on the way to the first card.
 const START_PLUGINS_WEB = ['node_modules/@capacitor/preferences/dist/esm/web.js', 'node_modules/capacitor-secure-storage-plugin/dist/esm/web.js']
+// The page's first script: it sends the start's first calls, and reads the stored sign-in for
+// them, before the start chunk has come.
+const AHEAD_ENTRY = 'src/ahead.ts'
 
 export default defineConfig(({ command }) => ({
   // Relative asset paths so the same build runs from a web server and from the native shell.
   base: './',
-  plugins: [vue(), iconFont(), securityPolicy(), compileHints(FIRST_SCREENS), firstPaint('public/logo-small.png')],
+  plugins: [vue(), iconFont(), securityPolicy(), compileHints(FIRST_SCREENS), firstScript(AHEAD_ENTRY), firstPaint('public/logo-small.png')],
   resolve: {
     alias: [
       ...(command === 'build' ? [{ find: /^@vue\/devtools-api$/, replacement: fileURLToPath(new URL('./build/devtoolsStub.ts', import.meta.url)) }] : []),
@@ -41,8 +44,11 @@ export default defineConfig(({ command }) => ({
   },
   build: {
     rolldownOptions: {
+      input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), ahead: fileURLToPath(new URL(`./${AHEAD_ENTRY}`, import.meta.url)) },
       output: {
-        codeSplitting: { groups: [{ name: startChunkName(process.cwd(), 'src/main.ts', [...FIRST_SCREENS, ...START_PLUGINS_WEB]), debugName: 'start' }] },
+        codeSplitting: {
+          groups: [{ name: startChunkNames(process.cwd(), [['ahead', [AHEAD_ENTRY, ...START_PLUGINS_WEB]], ['start', ['src/main.ts', ...FIRST_SCREENS]]]), debugName: 'start' }],
+        },
       },
     },
     target: 'es2020',

@@ -36,17 +36,26 @@ export function staticClosure(starts: string[], graph: ModuleGraph): Set<string>
 }
 
 /**
- * The bundler's chunk name for the start: the code of the entry and of the first screens goes
+ * The bundler's chunk names for the start: the code of the entry and of the first screens goes
  * into one chunk, "start". Every file the page asks for costs the main thread its request and
  * its answer; on a slow phone one file instead of some twenty brought the first card about
  * 7 % sooner. A visitor's first screens load that chunk too: they fetch the home feed's code
  * (about 15 kB gzip) before they need it.
+ *
+ * Each chunk of `chunks` holds its modules and everything they import, less what a chunk before
+ * it in the list holds: the page's first script, listed first, gets a small chunk of its own
+ * that runs before the start chunk has come, and the start chunk imports from it.
  */
-export function startChunkName(root: string, entry: string, modules: string[]): (id: string, graph: ModuleGraph) => string | null {
-  let start: Set<string> | null = null
+export function startChunkNames(root: string, chunks: ReadonlyArray<readonly [name: string, modules: readonly string[]]>): (id: string, graph: ModuleGraph) => string | null {
+  let owners: Map<string, string> | null = null
   return (id, graph) => {
-    start ??= staticClosure([entry, ...modules].map((m) => path.resolve(root, m)), graph)
-    return start.has(id) ? 'start' : null
+    if (!owners) {
+      owners = new Map()
+      for (const [name, modules] of chunks) {
+        for (const m of staticClosure(modules.map((file) => path.resolve(root, file)), graph)) if (!owners.has(m)) owners.set(m, name)
+      }
+    }
+    return owners.get(id) ?? null
   }
 }
 
@@ -92,6 +101,37 @@ export function compileHints(modules: string[]): Plugin {
       order: 'post',
       handler(_options, bundle) {
         hintStartFiles(bundle as unknown as Bundle, modules)
+      },
+    },
+  }
+}
+
+/**
+ * The page's first script, built as an entry of its own (`entry`), is put before the app's
+ * entry in the page: both are module scripts, run in their order, and the first one's few files
+ * come long before the start chunk has come and compiled. The page also asks at once for the
+ * files it imports. Only the built page has it: the development server serves the app alone.
+ */
+export function firstScript(entry: string): Plugin {
+  return {
+    name: 'dovuvu-first-script',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(page, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+        const first = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith(entry))
+        if (!first) throw new Error(`firstScript: no entry chunk for ${entry}`)
+        // Wherever the bundler already named it (as a file the app's entry imports), it moves first.
+        const file = first.fileName.replace(/[.$]/g, '\\$&')
+        const html = page.replace(new RegExp(`\\s*<(script|link)[^>]*"\\./${file}"[^>]*>(</script>)?`, 'g'), '')
+        const main = html.search(/<script type="module"/)
+        if (main < 0) throw new Error('firstScript: the page has no module script')
+        const tags = [
+          `<script type="module" crossorigin src="./${first.fileName}"></script>`,
+          ...first.imports.filter((file) => !html.includes(`"./${file}"`)).map((file) => `<link rel="modulepreload" crossorigin href="./${file}">`),
+        ]
+        return html.slice(0, main) + tags.join('\n    ') + '\n    ' + html.slice(main)
       },
     },
   }

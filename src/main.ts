@@ -10,7 +10,7 @@ import { sanitizerReady, vSafeHtml } from './lib/html'
 import { registerSharedComponents } from './components/registry'
 import { createAppStore } from './store'
 import { services } from './services'
-import { whenNoCallInFlight } from './services/http'
+import { forgetEarlyCalls, whenNoCallInFlight } from './services/http'
 import { createAppRouter, SCREENS_WITHOUT_SERVER_HTML, SCROLL_RESTORE_DELAY_MS } from './router'
 import { PUBLIC_ROUTES } from './router/routes'
 import { routeTable } from './router/routes'
@@ -94,7 +94,7 @@ function setUp(): App {
   if (!SCREENS_WITHOUT_SERVER_HTML.has(first.name)) void sanitizerReady()
   // A stored sign-in leaves while the status check is out, and the home feed's first calls
   // with it when the start leads there; their answers apply in the usual order.
-  void services.global.signInAhead(store, first.name === 'Loader' || first.name === 'Home')
+  startCallsSent = services.global.signInAhead(store, first.name === 'Loader' || first.name === 'Home')
   // The start screen (shown for a protected address opened at start too) checks the app status.
   const startsOnLoader = first.name === 'Loader' || !PUBLIC_ROUTES.has(first.name)
   afterMount = startsOnLoader ? () => services.global.statusAhead(store) : null
@@ -110,6 +110,8 @@ function setUp(): App {
 // What leaves right after the mount: the start screen's status check follows the terms' two
 // requests, which the app listener sent as it was made.
 let afterMount: (() => void) | null = null
+// Settles once the stored sign-in and the feed's first calls are sent (or known not to be).
+let startCallsSent: Promise<void> = Promise.resolve()
 
 export function initApp(): App {
   if (rootApp) return rootApp
@@ -118,6 +120,8 @@ export function initApp(): App {
   rootApp.mount('#app')
   afterMount?.()
   afterMount = null
+  // The calls the page's first script sent and the start did not make are not kept for later.
+  void startCallsSent.finally(forgetEarlyCalls)
   return rootApp
 }
 

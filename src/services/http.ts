@@ -68,8 +68,8 @@ function callDone(): void {
 type Outcome<B> = { answer: Envelope<B> } | { fault: string }
 
 /** The request itself: address, headers, time-out and the shape of the answer. Commits nothing. */
-async function transport<B>(store: AppStore, spec: CallSpec): Promise<Outcome<B>> {
-  const url = store.state.API_URL + spec.path
+async function transport<B>(apiUrl: string, spec: CallSpec): Promise<Outcome<B>> {
+  const url = apiUrl + spec.path
   const method = spec.method ?? 'POST'
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeoutMs())
@@ -105,21 +105,45 @@ interface AheadCall {
 
 const ahead = new Map<string, AheadCall>()
 
-function callKey(store: AppStore, spec: CallSpec): string {
+function callKey(apiUrl: string, spec: CallSpec): string {
   const method = spec.method ?? 'POST'
-  return `${method} ${store.state.API_URL}${spec.path} ${spec.headers} ${JSON.stringify(spec.request ?? { transfer: {} })}`
+  return `${method} ${apiUrl}${spec.path} ${spec.headers} ${JSON.stringify(spec.request ?? { transfer: {} })}`
+}
+
+// Calls the page's first script sent before the app ran (`src/ahead.ts`): each waits for the
+// app's first call that is the very same, and only for the start; nothing is applied here.
+const early = new Map<string, Promise<Outcome<unknown>>>()
+
+/** Send one of the start's calls before the app runs. */
+export function sendEarly(apiUrl: string, spec: CallSpec): void {
+  early.set(callKey(apiUrl, spec), transport(apiUrl, spec))
+}
+
+function takeEarly(key: string): Promise<Outcome<unknown>> | undefined {
+  const outcome = early.get(key)
+  early.delete(key)
+  return outcome
+}
+
+/**
+ * The start has made its calls: what was sent early and not taken by them is forgotten, so
+ * that a later call of the same kind asks the server anew.
+ */
+export function forgetEarlyCalls(): void {
+  early.clear()
 }
 
 /**
  * Send a call now, before it is needed. The answer is applied by nobody here: the first `send`
  * of the very same call (address, headers and body) takes it instead of sending again, if
  * `usable()` says so at that moment; otherwise that `send` asks the server anew. The answer
- * is handed over no sooner than `handOver` resolves, counted from the take. Returns the
- * function that forgets the answer.
+ * is handed over no sooner than `handOver` resolves, counted from the take. A call the page's
+ * first script already sent is not sent again: its answer is the one kept. Returns the function
+ * that forgets the answer.
  */
 export function sendAhead(store: AppStore, spec: CallSpec, usable: () => boolean, handOver?: () => Promise<unknown>): () => void {
-  const key = callKey(store, spec)
-  const call: AheadCall = { outcome: transport(store, spec), usable, handOver }
+  const key = callKey(store.state.API_URL, spec)
+  const call: AheadCall = { outcome: takeEarly(key) ?? transport(store.state.API_URL, spec), usable, handOver }
   ahead.set(key, call)
   return () => {
     if (ahead.get(key) === call) ahead.delete(key)
@@ -133,12 +157,13 @@ export function sendAhead(store: AppStore, spec: CallSpec, usable: () => boolean
  */
 export async function send<B = Body>(store: AppStore, spec: CallSpec): Promise<Envelope<B> | null> {
   if (spec.busy) store.commit('setFetchingData', true)
-  const key = callKey(store, spec)
-  const early = ahead.get(key)
-  if (early) ahead.delete(key)
-  const outcome = early?.usable()
-    ? Promise.all([early.outcome, early.handOver?.()]).then(([taken]) => taken)
-    : transport<B>(store, spec)
+  const key = callKey(store.state.API_URL, spec)
+  const sentAhead = ahead.get(key)
+  if (sentAhead) ahead.delete(key)
+  const sentEarly = sentAhead ? undefined : takeEarly(key)
+  const outcome = sentAhead?.usable()
+    ? Promise.all([sentAhead.outcome, sentAhead.handOver?.()]).then(([taken]) => taken)
+    : ((sentEarly as Promise<Outcome<B>> | undefined) ?? transport<B>(store.state.API_URL, spec))
   const result = (await outcome) as Outcome<B>
   if ('answer' in result) return result.answer
   // Only the path is logged: bodies hold tokens and passwords.

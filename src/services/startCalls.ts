@@ -1,8 +1,10 @@
-// The calls of a start, built as their senders make them and from nothing but their inputs,
-// so that a call sent ahead and the app's own call are the very same.
-import type { CallSpec } from '@/services/http'
+// The calls of a start, built as their senders make them and from nothing but their inputs:
+// the page's first script (`src/ahead.ts`) sends the very same calls before the app's code has
+// arrived, and the app's own call then takes the answer instead of asking again (see `sendEarly`).
+import { API_URL, APP_VERSION } from '@/config'
+import { sendEarly, type CallSpec } from '@/services/http'
 import { seg, transferOf, type ApiRequest } from '@/services/protocol'
-import type { StoredSignIn } from '@/platform/storage'
+import { readStoredSignIn, type StoredSignIn } from '@/platform/storage'
 
 /** The two terms asked at every start, before the start screen's status check. */
 export const START_TERMS = ['MOBILE_CGU', 'MOBILE_CGV'] as const
@@ -42,3 +44,20 @@ export function firstFeedCalls(token: string): CallSpec[] {
   ]
 }
 
+/** The start screen's addresses: the page itself, and its route. */
+const START_ADDRESSES: ReadonlySet<string> = new Set(['', '#/'])
+
+/**
+ * The page's first script sends the start's first calls, in the order the app makes them, when
+ * the page opens at the start screen: the terms, the status check and, with a stored sign-in,
+ * that sign-in and the home feed's first calls. Resolves once all are sent.
+ */
+export async function sendStartCalls(hash: string, send = sendEarly, readStored = readStoredSignIn): Promise<void> {
+  if (!START_ADDRESSES.has(hash)) return
+  for (const label of START_TERMS) send(API_URL, editableTextCall({ transfer: { editable_text_label: label } }))
+  send(API_URL, statusCall(APP_VERSION))
+  const stored = await readStored().catch(() => null)
+  if (!stored) return
+  send(API_URL, signInCall(storedSignInRequest(stored)))
+  for (const call of firstFeedCalls(stored.token)) send(API_URL, call)
+}

@@ -48,6 +48,34 @@ test.describe('start with a stored sign-in and a slow status check', () => {
     expect(sent.slice(3, 6).sort()).toEqual(['/getInitialContent', '/loadRedactionals/0', '/login'])
   })
 
+  test("the start's calls leave before the app's code has come, and their answers serve the app once it has", async ({ page, standIn }) => {
+    const START_CHUNK_DELAY_MS = 1500
+    let startChunkAt = 0
+    await page.route(/\/assets\/start-[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, START_CHUNK_DELAY_MS))
+      startChunkAt = Date.now()
+      await route.continue()
+    })
+    const sentAt = new Map<string, number[]>()
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname
+      if (path.startsWith('/api/mobileapi/')) sentAt.set(path.slice('/api/mobileapi'.length), [...(sentAt.get(path.slice('/api/mobileapi'.length)) ?? []), Date.now()])
+    })
+    await seedStoredSignIn(page, 'member')
+    await page.goto('/')
+    await expect(page.locator('.redactional-preview').first()).toBeVisible({ timeout: 10_000 })
+    await expectRoute(page, '/home')
+    expect(startChunkAt).toBeGreaterThan(0)
+    for (const path of ['/getEditableText', '/getStatus/1.0.31', '/login', '/getInitialContent', '/loadRedactionals/0']) {
+      expect(sentAt.get(path)?.[0], path).toBeLessThan(startChunkAt)
+    }
+    // Each asked once: the app took the answers instead of asking again (the busy overlay over
+    // Home checks the status once more, later, as it always does).
+    for (const path of ['/login', '/getInitialContent', '/loadRedactionals/0']) expect((await standIn.paths()).filter((p) => p === path), path).toHaveLength(1)
+    expect(sentAt.get('/getEditableText')).toHaveLength(2)
+    expect(sentAt.get('/getStatus/1.0.31')?.filter((at) => at < startChunkAt)).toHaveLength(1)
+  })
+
   test('a refused status shows the error screen and nothing of the sign-in or the feed', async ({ page, standIn }) => {
     await standIn.config({ delayMs: { '/getStatus': STATUS_DELAY_MS }, statusError: { status: 'maintenance', message: 'Back at noon' } })
     await seedStoredSignIn(page, 'member')

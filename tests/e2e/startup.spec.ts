@@ -34,10 +34,12 @@ test.describe('start-up', () => {
   })
 
   test("the start brings the home feed's, the bar's and the stored sign-in's code, marked for early compiling; landing on Home fetches none of it from another file", async ({ page }) => {
-    // As served, before any script runs: the entry and the scripts the page names.
+    // As served, before any script runs: the page's scripts (its first one, then the app's
+    // entry) and the files it asks for beside them.
     const html = await (await page.request.get('/')).text()
-    const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1]
-    const named = [entry, ...[...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1])].map(String)
+    const scriptsNamed = [...html.matchAll(/<script type="module"[^>]*src="([^"]+)"/g)].map((m) => m[1])
+    expect(scriptsNamed).toHaveLength(2)
+    const named = [...scriptsNamed, ...[...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1])].map(String)
     const code = await Promise.all(named.map(async (file) => [file, await (await page.request.get(file)).text()] as const))
     const holding = (text: string) => code.filter(([, c]) => c.includes(text)).map(([file]) => file)
     // Home's end-of-list link and the bar's Marvo button.

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { createAppStore, type AppStore } from '@/store'
-import { send, NO_ANSWER_ALERT } from '@/services/http'
+import { send, sendEarly, NO_ANSWER_ALERT } from '@/services/http'
+import { sendStartCalls } from '@/services/startCalls'
 import { isOk } from '@/services/protocol'
 import { services } from '@/services'
 import { EventBus } from '@/EventBus'
@@ -103,6 +104,71 @@ describe('send', () => {
     f.answer(0, 'network-error')
     await a
     expect(store.state.fetchingData).toBe(false)
+  })
+})
+
+describe("calls sent by the page's first script", () => {
+  const terms = (label: string) => ({ path: '/getEditableText', request: { transfer: { editable_text_label: label } }, headers: 'cors' as const })
+
+  it('are taken by the first very same call of the app, which sends nothing; any other call is sent', async () => {
+    const f = controllableFetch()
+    sendEarly(store.state.API_URL, terms('MOBILE_CGU'))
+    let other = false
+    const same = send(store, terms('MOBILE_CGU'))
+    void send(store, terms('MOBILE_CGV')).then(() => (other = true))
+    void send(store, { ...terms('MOBILE_CGU'), headers: 'json' })
+    expect(f.sent.map((r) => [r.body, r.headers['Content-Type']])).toEqual([
+      [JSON.stringify(terms('MOBILE_CGU').request), 'application/json;charset=UTF-8'],
+      [JSON.stringify(terms('MOBILE_CGV').request), 'application/json;charset=UTF-8'],
+      [JSON.stringify(terms('MOBILE_CGU').request), 'application/json'],
+    ])
+    f.answer(0, { json: { status: 'ok', message: 'early', body: {} } })
+    expect((await same)?.message).toBe('early')
+    expect(other).toBe(false)
+    // Taken once: the same call again asks the server.
+    void send(store, terms('MOBILE_CGU'))
+    expect(f.sent).toHaveLength(4)
+    for (const i of [1, 2, 3]) f.answer(i, { json: { status: 'ok', message: '' } })
+    await flush()
+  })
+
+  it('are forgotten once the start has made its calls, and count as calls on their way until answered', async () => {
+    // A fresh module: other tests leave calls unanswered.
+    vi.resetModules()
+    const http = await import('@/services/http')
+    const f = controllableFetch()
+    http.sendEarly(store.state.API_URL, terms('MOBILE_CGU'))
+    let idle = false
+    void http.whenNoCallInFlight().then(() => (idle = true))
+    await flush()
+    expect(idle).toBe(false)
+    http.forgetEarlyCalls()
+    void http.send(store, terms('MOBILE_CGU'))
+    expect(f.sent).toHaveLength(2)
+    f.answer(0, { json: { status: 'ok', message: '' } })
+    await flush()
+    expect(idle).toBe(false)
+    f.answer(1, { json: { status: 'ok', message: '' } })
+    await flush()
+    expect(idle).toBe(true)
+  })
+
+  it.each<[string, string, boolean, string[]]>([
+    ['the page itself, with a stored sign-in', '', true, ['/getEditableText', '/getEditableText', '/getStatus/1.0.31', '/login', '/getInitialContent', '/loadRedactionals/0']],
+    ['the start route, with a stored sign-in', '#/', true, ['/getEditableText', '/getEditableText', '/getStatus/1.0.31', '/login', '/getInitialContent', '/loadRedactionals/0']],
+    ['the page itself, with nothing stored', '', false, ['/getEditableText', '/getEditableText', '/getStatus/1.0.31']],
+    ['another screen', '#/home', true, []],
+    ['a link to an event', '#/events/detail/7', true, []],
+  ])('opened at %s: the first script sends %#', async (_label, hash, stored, paths) => {
+    const sent: string[] = []
+    await sendStartCalls(hash, (_url, spec) => void sent.push(spec.path), async () => (stored ? { login: 'a@club.test', token: 'T', keptBy: 'device' } : null))
+    expect(sent).toEqual(paths)
+  })
+
+  it('a stored sign-in that cannot be read sends the terms and the status check alone', async () => {
+    const sent: string[] = []
+    await sendStartCalls('', (_url, spec) => void sent.push(spec.path), () => Promise.reject(new Error('locked')))
+    expect(sent).toEqual(['/getEditableText', '/getEditableText', '/getStatus/1.0.31'])
   })
 })
 

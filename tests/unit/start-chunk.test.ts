@@ -1,7 +1,7 @@
 // The start: the entry's and the first screens' code in one chunk, and every file of the start
 // marked for compiling while it streams in.
 import { describe, expect, it } from 'vitest'
-import { COMPILE_ALL_HINT, hintStartFiles, startChunkName, startFiles } from '../../build/startChunk'
+import { COMPILE_ALL_HINT, firstScript, hintStartFiles, startChunkNames, startFiles } from '../../build/startChunk'
 
 const chunk = (fileName: string, imports: string[] = [], extra: { facade?: string; css?: string[]; entry?: boolean } = {}) => ({
   type: 'chunk' as const,
@@ -63,11 +63,20 @@ describe('the start chunk', () => {
   const info = { getModuleInfo: (id: string) => (id in graph ? { importedIds: graph[id] } : null) }
 
   it("holds the entry's and the first screens' static imports at any depth, and nothing that only a later screen needs", () => {
-    const name = startChunkName('/app', 'src/main.ts', ['src/components/Home.vue'])
+    const name = startChunkNames('/app', [['start', ['src/main.ts', 'src/components/Home.vue']]])
     const start = Object.keys(graph).filter((id) => name(id, info) === 'start')
     expect(start.sort()).toEqual(['/app/src/components/Card.vue', '/app/src/components/Home.vue', '/app/src/main.ts', '/app/src/router.ts', '/app/src/store.ts'])
     expect(name('/app/node_modules/vue/index.js', info)).toBe('start')
     expect(name('/app/src/components/pages/Pay.vue', info)).toBeNull()
+  })
+
+  it("gives the page's first script a chunk of what it imports, which the start chunk then does not hold again", () => {
+    const withFirst: Record<string, string[]> = { ...graph, '/app/src/ahead.ts': ['/app/src/store.ts'] }
+    const name = startChunkNames('/app', [['ahead', ['src/ahead.ts']], ['start', ['src/main.ts', 'src/components/Home.vue']]])
+    const modules = [...Object.keys(withFirst), '/app/node_modules/vue/index.js']
+    const of = (chunk: string) => modules.filter((id) => name(id, { getModuleInfo: (id) => ({ importedIds: withFirst[id] ?? [] }) }) === chunk).sort()
+    expect(of('ahead')).toEqual(['/app/node_modules/vue/index.js', '/app/src/ahead.ts', '/app/src/store.ts'])
+    expect(of('start')).toEqual(['/app/src/components/Card.vue', '/app/src/components/Home.vue', '/app/src/main.ts', '/app/src/router.ts'])
   })
 
   it('is where the page finds a first screen that has no chunk of its own', () => {
@@ -85,3 +94,33 @@ describe('the start chunk', () => {
   })
 })
 
+
+describe("the page's first script", () => {
+  type Html = Extract<NonNullable<ReturnType<typeof firstScript>['transformIndexHtml']>, { handler: unknown }>['handler']
+  const page = '<head>\n    <script type="module" crossorigin src="./assets/index.js"></script>\n    <link rel="modulepreload" crossorigin href="./assets/start.js">\n</head>'
+  const built = (ahead: { imports: string[] } | null) => ({
+    'assets/index.js': { ...chunk('assets/index.js', ['assets/start.js'], { entry: true, facade: '/app/index.html' }) },
+    ...(ahead ? { 'assets/ahead.js': chunk('assets/ahead.js', ahead.imports, { entry: true, facade: '/app/src/ahead.ts' }) } : {}),
+  })
+  const run = (bundle: object) => (firstScript('src/ahead.ts').transformIndexHtml as { handler: Html }).handler.call(undefined as never, page, { bundle } as never)
+
+  it("comes before the app's entry, with the files it imports asked for at once", () => {
+    const html = run(built({ imports: ['assets/runtime.js', 'assets/start.js'] })) as string
+    expect(html.indexOf('src="./assets/ahead.js"')).toBeGreaterThan(0)
+    expect(html.indexOf('src="./assets/ahead.js"')).toBeLessThan(html.indexOf('src="./assets/index.js"'))
+    // What the page already asks for is not asked twice.
+    expect(html.match(/modulepreload/g)).toHaveLength(2)
+    expect(html).toContain('<link rel="modulepreload" crossorigin href="./assets/runtime.js">')
+  })
+
+  it('moves first where the bundler already named it, and is named once', () => {
+    const named = page.replace('<head>', '<head>\n    <script type="module" crossorigin src="./assets/ahead.js"></script>')
+    const run2 = (firstScript('src/ahead.ts').transformIndexHtml as { handler: Html }).handler.call(undefined as never, named.replace('./assets/index.js"></script>', './assets/index.js"></script>\n    <link rel="modulepreload" crossorigin href="./assets/ahead.js">'), { bundle: built({ imports: [] }) } as never) as string
+    expect(run2.match(/assets\/ahead\.js/g)).toHaveLength(1)
+    expect(run2.indexOf('assets/ahead.js')).toBeLessThan(run2.indexOf('assets/index.js'))
+  })
+
+  it('stops the build when the entry was not built', () => {
+    expect(() => run(built(null))).toThrow(/no entry chunk/)
+  })
+})

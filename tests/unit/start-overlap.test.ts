@@ -11,6 +11,8 @@ import { ContentController } from '@/services/Content/ContentController'
 import type { DeviceStorage, StorageKey } from '@/platform/storage'
 import { createAppStore } from '@/store'
 import { EventBus } from '@/EventBus'
+import { forgetEarlyCalls, sendEarly } from '@/services/http'
+import { sendStartCalls } from '@/services/startCalls'
 import { controllableFetch, flush } from './helpers/fetch'
 import { member } from './helpers/store-harness'
 
@@ -60,13 +62,16 @@ function memoryStorage(initial: Partial<Record<StorageKey, string>>, log: string
  * The app around the start: the status check, the listener's restore once the status is
  * ready, and Home asking for its first content when it opens (unless `homeAsks` is off).
  * `effects` lists, in order, every commit, navigation, storage change and popup.
+ * `ahead`: the app sends the sign-in and the feed's calls ahead; `early`: the page's first
+ * script has sent the start's calls before the app ran, and the app sends them ahead too.
  */
-async function start({ ahead, homeAsks = true, keptMs, holdFrame = false }: { ahead: boolean; homeAsks?: boolean; keptMs?: number; holdFrame?: boolean }) {
+async function start({ ahead, homeAsks = true, keptMs, holdFrame = false }: { ahead: boolean | 'early'; homeAsks?: boolean; keptMs?: number; holdFrame?: boolean }) {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   EventBus.all.clear()
   const effects: string[] = []
   EventBus.on('displayError', (p) => effects.push(`popup:${p.title}`))
   const f = controllableFetch()
+  if (ahead === 'early') await sendStartCalls('', sendEarly, async () => ({ login: A.email, token: 'TA', keptBy: 'device' }))
   const store = createAppStore()
   store.subscribe((m) => {
     const payload = m.payload as { id?: unknown } | null | undefined
@@ -99,6 +104,7 @@ async function start({ ahead, homeAsks = true, keptMs, holdFrame = false }: { ah
 
   void user.getStatus(store)
   if (ahead) await nav.signInAhead(store, true)
+  forgetEarlyCalls()
   await flush()
 
   const answered = new Set<number>()
@@ -122,7 +128,7 @@ async function start({ ahead, homeAsks = true, keptMs, holdFrame = false }: { ah
       await reply(next, script[next])
     }
   }
-  const paths = () => f.sent.map((r) => r.url.slice(store.state.API_URL.length))
+  const paths = () => f.sent.map((r) => r.url.slice(store.state.API_URL.length)).filter((p) => p !== '/getEditableText')
   return { f, store, nav, user, content, router, effects, play, reply, paths, homeAsk, draw: () => drawn.splice(0).forEach((resolve) => resolve()) }
 }
 
@@ -166,6 +172,22 @@ describe('the start with a stored sign-in', () => {
     expect(w.store.state.content.interests.map((i) => i.id)).toEqual(['Sport'])
   })
 
+  it("sent by the page's first script, the start's calls leave once each, in the app's order, and the app's own calls take their answers", async () => {
+    const w = await start({ ahead: 'early' })
+    const sent = w.f.sent.map((r) => [r.url.slice(w.store.state.API_URL.length), r.body ? JSON.parse(r.body).transfer : null])
+    expect(sent).toEqual([
+      ['/getEditableText', { editable_text_label: 'MOBILE_CGU' }],
+      ['/getEditableText', { editable_text_label: 'MOBILE_CGV' }],
+      [CALLS.status, null],
+      [CALLS.login, { login: A.email, api_token: 'TA' }],
+      [CALLS.initial, { api_token: 'TA' }],
+      [CALLS.articles, { api_token: 'TA' }],
+    ])
+    await w.play(ALL_OK, ['articles', 'initial', 'login', 'status'])
+    expect(w.paths()).toEqual([CALLS.status, CALLS.login, CALLS.initial, CALLS.articles])
+    expect(w.store.state.content.redactionals.map((r) => r.id)).toEqual([101])
+  })
+
   it.each(orders(['status', 'login', 'initial', 'articles']).map((order) => [order.join(' → '), order]))(
     'answered %s: the same effects in the same order as one call after another',
     async (_label, order) => {
@@ -174,9 +196,11 @@ describe('the start with a stored sign-in', () => {
       const articles = ['appendRedactionals']
       const initialFirst = feedOrder(order as Call[])[0] === 'initial'
       expect(expected).toEqual(['updateAppStatus', 'setLoggedUser:1', 'open:Home', 'busy:true', ...(initialFirst ? [...initial, ...articles] : [...articles, ...initial])])
-      const w = await start({ ahead: true })
-      await w.play(ALL_OK, order as Call[])
-      expect(w.effects).toEqual(expected)
+      for (const ahead of [true, 'early'] as const) {
+        const w = await start({ ahead })
+        await w.play(ALL_OK, order as Call[])
+        expect(w.effects, String(ahead)).toEqual(expected)
+      }
     },
   )
 
@@ -192,9 +216,11 @@ describe('the start with a stored sign-in', () => {
     ['a refused page of articles', { ...ALL_OK, articles: 'refused' }, ['articles', 'login', 'status', 'initial']],
   ])('%s: the same effects as one call after another, nothing asked ahead applied', async (_label, script, order) => {
     const expected = await oneAfterAnother(script, order)
-    const w = await start({ ahead: true })
-    await w.play(script, order)
-    expect(w.effects).toEqual(expected)
+    for (const ahead of [true, 'early'] as const) {
+      const w = await start({ ahead })
+      await w.play(script, order)
+      expect(w.effects, String(ahead)).toEqual(expected)
+    }
   })
 
   it('a refused status shows the error and nothing of the sign-in or the feed', async () => {
