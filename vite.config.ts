@@ -52,6 +52,11 @@ export default defineConfig(({ command }) => ({
       },
     },
     target: 'es2020',
+    // No module-preload polyfill: the page names every file of the start itself, and the
+    // polyfill, in the entry, would run only once the start chunk has come and run. Browsers
+    // without module preloading (Safari before 17) fetch a later screen's shared files one
+    // level after another instead of at once.
+    modulePreload: { polyfill: false },
     reportCompressedSize: true,
     chunkSizeWarningLimit: 300,
     // Fonts stay separate files: inlined, every subset would weigh on the first paint.
