@@ -47,17 +47,32 @@ export function firstFeedCalls(token: string): CallSpec[] {
 /** The start screen's addresses: the page itself, and its route. */
 const START_ADDRESSES: ReadonlySet<string> = new Set(['', '#/'])
 
+let sending: Promise<void> = Promise.resolve()
+
 /**
  * The page's first script sends the start's first calls, in the order the app makes them, when
  * the page opens at the start screen: the terms, the status check and, with a stored sign-in,
  * that sign-in and the home feed's first calls. Resolves once all are sent.
  */
-export async function sendStartCalls(hash: string, send = sendEarly, readStored = readStoredSignIn): Promise<void> {
-  if (!START_ADDRESSES.has(hash)) return
+export function sendStartCalls(hash: string, send = sendEarly, readStored = readStoredSignIn): Promise<void> {
+  if (!START_ADDRESSES.has(hash)) return sending
   for (const label of START_TERMS) send(API_URL, editableTextCall({ transfer: { editable_text_label: label } }))
   send(API_URL, statusCall(APP_VERSION))
-  const stored = await readStored().catch(() => null)
-  if (!stored) return
-  send(API_URL, signInCall(storedSignInRequest(stored)))
-  for (const call of firstFeedCalls(stored.token)) send(API_URL, call)
+  sending = readStored()
+    .catch(() => null)
+    .then((stored) => {
+      if (!stored) return
+      send(API_URL, signInCall(storedSignInRequest(stored)))
+      for (const call of firstFeedCalls(stored.token)) send(API_URL, call)
+    })
+  return sending
+}
+
+/**
+ * Resolves once the page's first script has sent all it sends (at once when it sent nothing):
+ * the app's own start calls wait for it, so that a stored sign-in read slowly there is not
+ * sent twice.
+ */
+export function startCallsSent(): Promise<void> {
+  return sending
 }

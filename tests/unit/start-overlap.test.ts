@@ -188,6 +188,26 @@ describe('the start with a stored sign-in', () => {
     expect(w.store.state.content.redactionals.map((r) => r.id)).toEqual([101])
   })
 
+  it("waits for the first script's sign-in when the stored one is read slowly there: nothing is sent twice", async () => {
+    const f = controllableFetch()
+    let read: (stored: null | { login: string; token: string; keptBy: 'device' }) => void = () => undefined
+    const slow = new Promise<null | { login: string; token: string; keptBy: 'device' }>((resolve) => (read = resolve))
+    const early = sendStartCalls('', sendEarly, () => slow)
+    const store = createAppStore()
+    const nav = new GlobalController()
+    nav.services = { user: new UserController(), content: new ContentController() }
+    nav.storage = memoryStorage({ userLogin: A.email, api_token: 'TA' }, [])
+    nav.tab = { get: () => null, set: () => undefined, clear: () => undefined }
+    const app = nav.signInAhead(store, true)
+    await flush()
+    read({ login: A.email, token: 'TA', keptBy: 'device' })
+    await early
+    await app
+    forgetEarlyCalls()
+    const paths = f.sent.map((r) => r.url.slice(store.state.API_URL.length))
+    expect(paths).toEqual(['/getEditableText', '/getEditableText', CALLS.status, CALLS.login, CALLS.initial, CALLS.articles])
+  })
+
   it.each(orders(['status', 'login', 'initial', 'articles']).map((order) => [order.join(' → '), order]))(
     'answered %s: the same effects in the same order as one call after another',
     async (_label, order) => {

@@ -3,7 +3,7 @@
 import { isNavigationFailure, type RouteLocationRaw, type Router } from 'vue-router'
 import type { UserController } from '@/services/User/UserController'
 import type { ContentController } from '@/services/Content/ContentController'
-import { firstFeedCalls, signInCall, statusCall, storedSignInRequest } from '@/services/startCalls'
+import { firstFeedCalls, signInCall, startCallsSent, statusCall, storedSignInRequest } from '@/services/startCalls'
 import { sendAhead } from '@/services/http'
 import type { AppStore } from '@/store'
 import { deviceStorage, readStoredSignIn, tabSignIn, type DeviceStorage, type StoredSignIn, type TabSignInStorage } from '@/platform/storage'
@@ -135,6 +135,7 @@ export class GlobalController {
   async signInAhead(store: AppStore, withFeed: boolean): Promise<void> {
     if (store.state.loggedUser || this.ahead) return
     const session = sessionGeneration(store)
+    await startCallsSent()
     const stored = await readStoredSignIn(this.storage, this.tab)
     if (!stored || !isNewestSession(store, session) || store.state.loggedUser) return
     const ahead: SignInAhead = { login: stored.login, token: stored.token, claimed: false, signedIn: null, forget: [] }
