@@ -13,8 +13,7 @@ import { services } from './services'
 import { forgetEarlyCalls, whenNoCallInFlight } from './services/http'
 import { createAppRouter, SCREENS_WITHOUT_SERVER_HTML, SCROLL_RESTORE_DELAY_MS } from './router'
 import { PUBLIC_ROUTES } from './router/routes'
-import { routeTable } from './router/routes'
-import { deviceStorage, initStorageKeys, readStoredSignIn } from './platform/storage'
+import { deviceStorage, initStorageKeys } from './platform/storage'
 import { onPlatformReady } from './platform/ready'
 import { onUniversalLink } from './platform/appLinks'
 import { routeWindowOpenToBrowser } from './platform/browser'
@@ -134,11 +133,4 @@ function onDeviceReady(): void {
 setUniversalLinkHandler(installUniversalLinks(initApp, BASE_URL !== PRODUCTION_BASE_URL))
 onPlatformReady(onDeviceReady)
 initApp()
-
-// A member with a stored sign-in lands on the home feed: its code is fetched while the status
-// check and the sign-in are on their way, not after them.
-// Reading both stored keys now also brings in the storage code the sign-in will use.
-void readStoredSignIn()
-  .then((stored) => (stored ? routeTable.Home.screen() : undefined))
-  .catch(() => undefined)
 
