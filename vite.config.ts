@@ -30,7 +30,7 @@ const FIRST_SCREENS = ['src/components/Home.vue', 'src/components/nav/Navbar.vue
 const START_PLUGINS_WEB = ['node_modules/@capacitor/preferences/dist/esm/web.js', 'node_modules/capacitor-secure-storage-plugin/dist/esm/web.js']
 // The page's first script: it sends the start's first calls, and reads the stored sign-in for
 // them, before the start chunk has come.
-const AHEAD_ENTRY = 'src/ahead.ts'
+const AHEAD_ENTRY = 'src/services/ahead.ts'
 
 export default defineConfig(({ command }) => ({
   // Relative asset paths so the same build runs from a web server and from the native shell.

@@ -110,7 +110,7 @@ function callKey(apiUrl: string, spec: CallSpec): string {
   return `${method} ${apiUrl}${spec.path} ${spec.headers} ${JSON.stringify(spec.request ?? { transfer: {} })}`
 }
 
-// Calls the page's first script sent before the app ran (`src/ahead.ts`): each waits for the
+// Calls the page's first script sent before the app ran (`services/ahead.ts`): each waits for the
 // app's first call that is the very same, and only for the start; nothing is applied here.
 const early = new Map<string, Promise<Outcome<unknown>>>()
 

@@ -1,5 +1,5 @@
 // The calls of a start, built as their senders make them and from nothing but their inputs:
-// the page's first script (`src/ahead.ts`) sends the very same calls before the app's code has
+// the page's first script (`ahead.ts`) sends the very same calls before the app's code has
 // arrived, and the app's own call then takes the answer instead of asking again (see `sendEarly`).
 import { API_URL, APP_VERSION } from '@/config'
 import { sendEarly, type CallSpec } from '@/services/http'
