@@ -9,7 +9,6 @@ import { vueFiles } from './helpers/sources'
 const PLAIN = /<(div|span|li|img|p|section|article|h[1-6]|ul|i|b)\b([^>]*?)>/gs
 
 const ALLOWED: Array<{ file: string; element: string; why: string }> = [
-  { file: 'src/components/MediaSquare.vue', element: 'media-square', why: 'a picture that reports taps; the cards draw it inside their buttons' },
   { file: 'src/components/marvo/MarvoOnlyOver.vue', element: 'marvo-only-over', why: 'the cover swallows taps on itself (click.stop), it opens nothing' },
   { file: 'src/components/pages/CartPage.vue', element: 'cart-cgv-text', why: 'the terms text: a role=button with tabindex and Enter/Space' },
   { file: 'src/components/pages/MembershipPage.vue', element: 'membership-card', why: 'the offer cards: role=button with tabindex and Enter/Space' },
@@ -22,8 +21,8 @@ function clickHandlers(file: string): string[] {
   const template = source.slice(source.indexOf('<template>'), source.lastIndexOf('</template>'))
   return [...template.matchAll(PLAIN)]
     .filter(([, , attrs]) => /(@|v-on:)click\b/.test(attrs))
-    // A backdrop that closes its dialog, and server HTML whose links the app opens itself.
-    .filter(([, , attrs]) => !/@click\.self\b/.test(attrs) && !/v-safe-html/.test(attrs))
+    // Server HTML, whose links the app opens itself.
+    .filter(([, , attrs]) => !/v-safe-html/.test(attrs))
     .map(([tag]) => `${file}: ${tag.replace(/\s+/g, ' ').slice(0, 100)}`)
 }
 

@@ -51,14 +51,22 @@ describe('MediaSquare: what it draws', () => {
     expect(w.find('.media-grid').classes()).toContain('light-album')
   })
 
-  it('emits one mediaTouched per tap unless disabled', async () => {
-    const w = mount(MediaSquare, { props: { source: '/a.svg' } })
+  it('emits one mediaTouched per tap unless disabled; a button named by its label only when listened to', async () => {
+    const w = mount(MediaSquare, { props: { source: '/a.svg', label: 'Open the article', onMediaTouched: () => undefined } })
+    expect(w.element.tagName).toBe('BUTTON')
+    expect(w.attributes()).toMatchObject({ type: 'button', 'aria-label': 'Open the article' })
     await w.trigger('click')
     await w.trigger('click')
     expect(w.emitted('mediaTouched')).toHaveLength(2)
-    const d = mount(MediaSquare, { props: { source: '/a.svg', disabled: true } })
+    const d = mount(MediaSquare, { props: { source: '/a.svg', disabled: true, onMediaTouched: () => undefined } })
+    expect(d.element.tagName).toBe('SPAN')
     await d.trigger('click')
     expect(d.emitted('mediaTouched')).toBeUndefined()
+    // Inside a card's own button: a picture, no control of its own.
+    const held = mount(MediaSquare, { props: { source: '/a.svg' } })
+    expect(held.element.tagName).toBe('SPAN')
+    await held.trigger('click')
+    expect(held.emitted('mediaTouched')).toBeUndefined()
   })
 
   it('quotes picture addresses that go into a style', () => {
