@@ -78,6 +78,18 @@ test.describe('the app listener', () => {
     await expectRoute(page, /^\/(landingpage|login)$/)
   })
 
+  test('a popup closes on a tap outside its box, not on one inside it', async ({ page }) => {
+    await page.route('**/getStatus/**', (route) => route.abort())
+    await page.goto('/')
+    const title = page.locator('.alert-dialog-title')
+    await expect(title).toHaveText('Network error')
+    await title.click()
+    await expect(title).toBeVisible()
+    await shot(page, 'popup-over-its-mask')
+    await page.mouse.click(8, 120)
+    await expect(page.locator('.alert-dialog-layer')).toHaveCount(0)
+  })
+
   test('the start screen reached once the app is ready leads on', async ({ page }) => {
     await seedKeys(page, { userLogin: USERS.member.email, rememberMe: 'true', api_token: USERS.member.token })
     await page.goto('/')

@@ -5,7 +5,7 @@ import AlertDialog from '@/components/modals/AlertDialog.vue'
 describe('the alert dialog as a confirmation', () => {
   it('shows its own confirm label beside "Close" and reports which was pressed', async () => {
     const w = mount(AlertDialog, { props: { open: true, title: 'Delete ?', message: 'Sure', kind: 'error', confirmLabel: 'Delete' } })
-    const buttons = w.findAll('button')
+    const buttons = w.findAll('.alert-dialog-box button')
     expect(buttons.map((b) => b.text())).toEqual(['Close', 'Delete'])
     await buttons[1].trigger('click')
     await buttons[0].trigger('click')
@@ -19,7 +19,7 @@ describe('the alert dialog as a confirmation', () => {
     const w = mount(AlertDialog, { props: { open: true, title: 'T', message: '' } })
     await w.get('.alert-dialog-box').trigger('click')
     expect(w.emitted('close')).toBeUndefined()
-    expect(w.findAll('button').map((b) => b.text())).toEqual(['Close'])
+    expect(w.findAll('.alert-dialog-box button').map((b) => b.text())).toEqual(['Close'])
     expect(w.find('.alert-dialog-message').exists()).toBe(false)
   })
 

@@ -84,7 +84,7 @@ describe('popups', () => {
     expect($('.alert-dialog-layer')).toBeNull()
     EventBus.emit(event, { title: 'Again', message: '' })
     await settle()
-    $('.alert-dialog-layer')?.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    ;($('.alert-dialog-layer .overlay-frame-mask') as HTMLButtonElement).click()
     await settle()
     expect($('.alert-dialog-layer')).toBeNull()
   })

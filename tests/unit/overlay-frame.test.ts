@@ -39,6 +39,9 @@ describe('the overlay frame', () => {
     await w.get('[role="dialog"]').trigger('click')
     expect(w.emitted('close') ?? []).toHaveLength(escape)
     await w.trigger('click')
+    const maskButton = w.find('button.overlay-frame-mask')
+    expect(maskButton.exists()).toBe(mask > 0)
+    if (maskButton.exists()) await maskButton.trigger('click')
     expect(w.emitted('close') ?? []).toHaveLength(escape + mask)
   })
 
