@@ -93,7 +93,7 @@ function setUp(): App {
   if (!SCREENS_WITHOUT_SERVER_HTML.has(first.name)) void sanitizerReady()
   // A stored sign-in leaves while the status check is out, and the home feed's first calls
   // with it when the start leads there; their answers apply in the usual order.
-  startCallsSent = services.global.signInAhead(store, first.name === 'Loader' || first.name === 'Home')
+  signInSentAhead = services.global.signInAhead(store, first.name === 'Loader' || first.name === 'Home')
   // The start screen (shown for a protected address opened at start too) checks the app status.
   const startsOnLoader = first.name === 'Loader' || !PUBLIC_ROUTES.has(first.name)
   afterMount = startsOnLoader ? () => services.global.statusAhead(store) : null
@@ -110,7 +110,7 @@ function setUp(): App {
 // requests, which the app listener sent as it was made.
 let afterMount: (() => void) | null = null
 // Settles once the stored sign-in and the feed's first calls are sent (or known not to be).
-let startCallsSent: Promise<void> = Promise.resolve()
+let signInSentAhead: Promise<void> = Promise.resolve()
 
 export function initApp(): App {
   if (rootApp) return rootApp
@@ -120,7 +120,7 @@ export function initApp(): App {
   afterMount?.()
   afterMount = null
   // The calls the page's first script sent and the start did not make are not kept for later.
-  void startCallsSent.finally(forgetEarlyCalls)
+  void signInSentAhead.finally(forgetEarlyCalls)
   return rootApp
 }
 
